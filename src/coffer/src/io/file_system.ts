@@ -1,0 +1,46 @@
+/**
+ * The file work the box store needs, with explicit positions so an append log can be written in place.
+ * Implemented over Node's fs, over memory (with fault injection, for tests) and over the browser's
+ * Origin Private File System (through a worker). Paths are '/'-separated.
+ */
+export interface FileSystem {
+  /** Opens an existing file, or creates it empty when `create` is set. */
+  open(path: string, options?: { create?: boolean }): Promise<FileHandle>;
+  exists(path: string): Promise<boolean>;
+  /** Whole-file read. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Whole-file write, replacing any content. */
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Deletes a file; deleting a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /** Renames a file, replacing an existing target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Creates a directory and its parents; an existing one is not an error. */
+  mkdir(path: string): Promise<void>;
+  /**
+   * Takes the exclusive lock named by `path` without waiting: the lock file is created and stays while the
+   * lock is held. Yields null when another holder (this process or another) has it.
+   */
+  tryLock(path: string): Promise<FileLock | null>;
+}
+
+export interface FileHandle {
+  size(): Promise<number>;
+  /** Reads up to `buffer.length` bytes at `position`; yields how many were read (fewer at the end). */
+  read(buffer: Uint8Array, position: number): Promise<number>;
+  /** Writes all of `data` at `position`, or fails. */
+  write(data: Uint8Array, position: number): Promise<void>;
+  truncate(size: number): Promise<void>;
+  /** Makes the written bytes durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  /** Releases the lock and removes its lock file. */
+  release(): Promise<void>;
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+}
