@@ -1,0 +1,10 @@
+export { AppException, type ErrorDetails, networkErrorMessage } from './src/app_exception.ts';
+export { appendHttpError } from './src/app_exception_extension.ts';
+export { CameraError, CameraException } from './src/camera_exception.ts';
+export { CustomException } from './src/custom_exception.ts';
+export { DataFormatException } from './src/data_format_exception.ts';
+export { ErrorType } from './src/error_type.ts';
+export { GeoLocationError, GeoLocationException } from './src/geo_location_exception.ts';
+export { HttpException } from './src/http_exception.ts';
+export { NetworkException, NonHttpNetworkError } from './src/network_exception.ts';
+export type { RequestDetail } from './src/request_details.ts';
