@@ -1,0 +1,74 @@
+import { Subject, Subscription } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../coffer/src/util/date_time.ts';
+import { getFormattedDateTime, inString } from '../extensions/src/datetime_extension.ts';
+import { disposeWith } from '../extensions/src/stream_subscription_extension.ts';
+import { responsiveHeight, responsiveWidth, ScreenUtil } from '../screen_util.ts';
+import { getGeneratedUuid, isDataEmpty, isDataNotEmpty, isPlatform, ThisPlatform } from './helper_methods.ts';
+
+describe('emptiness', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [' ', true],
+    [0, true],
+    [false, true],
+    [[], true],
+    [{}, true],
+  ])('isDataNotEmpty(%j) is %s', (value, expected) => {
+    expect(isDataNotEmpty(value)).toBe(expected);
+    expect(isDataEmpty(value)).toBe(!expected);
+  });
+});
+
+describe('getGeneratedUuid', () => {
+  it('makes distinct version-4 UUIDs in the 36-character form', () => {
+    const ids = new Set(Array.from({ length: 50 }, getGeneratedUuid));
+    expect(ids.size).toBe(50);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('sizes on the 375 by 812 frame', () => {
+  const phone = { width: 360, height: 740 };
+  it('scales the frame edges to the screen edges', () => {
+    expect(responsiveWidth(375, phone)).toBe(360);
+    expect(responsiveHeight(812, phone)).toBe(740);
+    expect(ScreenUtil.getHorizontalPixel(phone, 187.5)).toBe(180);
+  });
+});
+
+describe('dates', () => {
+  it('formats in local time by pattern', () => {
+    const newYear = new DateTime(new Date(2024, 0, 1, 9, 5, 7).getTime());
+    expect(inString(newYear)).toBe('01 Jan 2024');
+    expect(getFormattedDateTime(newYear, 'HH:mm:ss')).toBe('09:05:07');
+  });
+});
+
+describe('platform and streams', () => {
+  it('is neither Android nor iOS off device', () => {
+    expect(isPlatform(ThisPlatform.android)).toBe(false);
+    expect(isPlatform(ThisPlatform.ios)).toBe(false);
+  });
+
+  it('cancels every subscription added to the composite at once', () => {
+    const composite = new Subscription();
+    const source = new Subject<number>();
+    const seen: number[] = [];
+    disposeWith(
+      source.subscribe((n) => seen.push(n)),
+      composite,
+    );
+    disposeWith(
+      source.subscribe((n) => seen.push(n * 10)),
+      composite,
+    );
+    source.next(1);
+    composite.unsubscribe();
+    source.next(2);
+    expect(seen).toEqual([1, 10]);
+  });
+});
