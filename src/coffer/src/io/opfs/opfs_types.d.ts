@@ -1,0 +1,24 @@
+// The parts of the Origin Private File System that lib.dom leaves out: synchronous access handles (declared
+// only for workers) and FileSystemHandle.move (not yet in the standard lib).
+
+interface FileSystemReadWriteOptions {
+  at?: number;
+}
+
+interface FileSystemSyncAccessHandle {
+  read(buffer: AllowSharedBufferSource, options?: FileSystemReadWriteOptions): number;
+  write(buffer: AllowSharedBufferSource, options?: FileSystemReadWriteOptions): number;
+  truncate(newSize: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<FileSystemSyncAccessHandle>;
+}
+
+interface FileSystemHandle {
+  move(newName: string): Promise<void>;
+  move(destination: FileSystemDirectoryHandle, newName?: string): Promise<void>;
+}
