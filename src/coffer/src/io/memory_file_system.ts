@@ -1,0 +1,358 @@
+import type { FileHandle, FileLock, FileSystem } from './file_system.ts';
+
+/** The operations a test can count, fail or crash on. */
+export type MemoryFsOp =
+  | 'open'
+  | 'read'
+  | 'write'
+  | 'truncate'
+  | 'flush'
+  | 'close'
+  | 'rename'
+  | 'delete'
+  | 'mkdir'
+  | 'lock'
+  | 'readFile'
+  | 'writeFile';
+
+/** An error of the in-memory file system, shaped like Node's (with a code). */
+export class MemoryFsError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`${code}: ${message}`);
+    this.name = 'MemoryFsError';
+  }
+}
+
+/** Raised by an operation that a test asked to fail. */
+export class InjectedFault extends MemoryFsError {
+  constructor(
+    readonly op: MemoryFsOp,
+    readonly count: number,
+  ) {
+    super('EIO', `injected fault on ${op} #${count}`);
+    this.name = 'InjectedFault';
+  }
+}
+
+interface Fault {
+  op: MemoryFsOp;
+  /** The call count (of this op, since the file system was made) at which to fail. */
+  at: number;
+  /** For a write: how many of its bytes reach the file before it fails. */
+  keep?: number;
+}
+
+type PendingChange =
+  { kind: 'write'; position: number; data: Uint8Array } | { kind: 'truncate'; size: number };
+
+/** One file's content (an inode: handles and renames keep pointing at it). */
+class MemoryFile {
+  data = new Uint8Array(0);
+  /** What survives a crash: the content at the last flush. */
+  durable = new Uint8Array(0);
+  /** Changes since the last flush, in order. */
+  pending: PendingChange[] = [];
+
+  write(data: Uint8Array, position: number): void {
+    const end = position + data.length;
+    if (end > this.data.length) {
+      const grown = new Uint8Array(end);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data.set(data, position);
+    this.pending.push({ kind: 'write', position, data: data.slice() });
+  }
+
+  truncate(size: number): void {
+    const next = new Uint8Array(size);
+    next.set(this.data.subarray(0, Math.min(size, this.data.length)));
+    this.data = next;
+    this.pending.push({ kind: 'truncate', size });
+  }
+
+  flush(): void {
+    this.durable = this.data.slice();
+    this.pending = [];
+  }
+
+  /** Reverts to the durable content plus, when `random` is given, a random prefix of the later changes. */
+  crash(random?: () => number): void {
+    const survivor = new MemoryFile();
+    survivor.data = this.durable.slice();
+    if (random !== undefined && this.pending.length > 0) {
+      const kept = Math.floor(random() * (this.pending.length + 1));
+      for (let i = 0; i < kept; i++) {
+        const change = this.pending[i]!;
+        if (change.kind === 'truncate') {
+          survivor.truncate(change.size);
+        } else if (i === kept - 1) {
+          // The last surviving write may be torn.
+          survivor.write(
+            change.data.subarray(0, Math.floor(random() * (change.data.length + 1))),
+            change.position,
+          );
+        } else {
+          survivor.write(change.data, change.position);
+        }
+      }
+    }
+    this.data = survivor.data;
+    this.durable = this.data.slice();
+    this.pending = [];
+  }
+}
+
+function parentOf(path: string): string {
+  const index = path.lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
+}
+
+function normalize(path: string): string {
+  const absolute = path.startsWith('/') ? path : `/${path}`;
+  const parts: string[] = [];
+  for (const part of absolute.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
+/**
+ * A file system in memory for tests. It can fail the n-th call of an operation (a write may first put part
+ * of its bytes in the file), and simulate a crash of the process: unflushed bytes are dropped (or, on
+ * request, a random prefix of them survives), handles die and locks are freed while lock files stay.
+ * Creating, renaming and deleting files count as durable at once, as the Node implementation flushes the
+ * directory after them.
+ */
+export class MemoryFileSystem implements FileSystem {
+  readonly #files = new Map<string, MemoryFile>();
+  readonly #directories = new Set<string>(['/']);
+  readonly #locks = new Set<string>();
+  readonly #counts = new Map<MemoryFsOp, number>();
+  #faults: Fault[] = [];
+  /** Bumped by a crash; handles of an older epoch are dead. */
+  #epoch = 0;
+
+  /** Called before every counted operation; may throw to fail it (or crash the file system first). */
+  beforeOp: ((op: MemoryFsOp, path: string, count: number) => void) | undefined;
+
+  /** How many times an operation has been called. */
+  count(op: MemoryFsOp): number {
+    return this.#counts.get(op) ?? 0;
+  }
+
+  /** Fails the n-th call of `op` from now (1 is the next one). A write may first keep `keep` of its bytes. */
+  failNth(op: MemoryFsOp, n: number, options: { keep?: number } = {}): void {
+    this.#faults.push({ op, at: this.count(op) + n, ...options });
+  }
+
+  /** Drops every fault that has not fired yet. */
+  clearFaults(): void {
+    this.#faults = [];
+  }
+
+  /**
+   * The process dies: every file falls back to its flushed content (with `random`, a random prefix of
+   * the unflushed changes survives, the last write possibly torn), open handles stop working and locks
+   * are freed; lock files stay behind.
+   */
+  crash(random?: () => number): void {
+    this.#epoch++;
+    this.#locks.clear();
+    for (const file of this.#files.values()) file.crash(random);
+  }
+
+  /** The current content of a file, or undefined when it does not exist. */
+  peek(path: string): Uint8Array | undefined {
+    return this.#files.get(normalize(path))?.data.slice();
+  }
+
+  /** Every file path, sorted. */
+  list(): string[] {
+    return [...this.#files.keys()].sort();
+  }
+
+  #enter(op: MemoryFsOp, path: string): { fault: Fault | undefined; count: number } {
+    const count = this.count(op) + 1;
+    this.#counts.set(op, count);
+    this.beforeOp?.(op, path, count);
+    const index = this.#faults.findIndex((fault) => fault.op === op && fault.at === count);
+    if (index < 0) return { fault: undefined, count };
+    const [fault] = this.#faults.splice(index, 1);
+    return { fault, count };
+  }
+
+  #check(op: MemoryFsOp, path: string): void {
+    const { fault, count } = this.#enter(op, path);
+    if (fault !== undefined) throw new InjectedFault(op, count);
+  }
+
+  #requireDirectory(path: string): void {
+    if (!this.#directories.has(parentOf(path))) {
+      throw new MemoryFsError('ENOENT', `no such directory for ${path}`);
+    }
+  }
+
+  #file(path: string): MemoryFile {
+    const file = this.#files.get(path);
+    if (file === undefined) throw new MemoryFsError('ENOENT', `no such file ${path}`);
+    return file;
+  }
+
+  async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
+    const at = normalize(path);
+    this.#check('open', at);
+    let file = this.#files.get(at);
+    if (file === undefined) {
+      if (!options.create) throw new MemoryFsError('ENOENT', `no such file ${at}`);
+      this.#requireDirectory(at);
+      file = new MemoryFile();
+      this.#files.set(at, file);
+    }
+    return new MemoryFileHandle(this, file, at, this.#epoch);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const at = normalize(path);
+    return this.#files.has(at) || this.#directories.has(at);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const at = normalize(path);
+    this.#check('readFile', at);
+    return this.#file(at).data.slice();
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const at = normalize(path);
+    this.#check('writeFile', at);
+    this.#requireDirectory(at);
+    let file = this.#files.get(at);
+    if (file === undefined) {
+      file = new MemoryFile();
+      this.#files.set(at, file);
+    }
+    file.truncate(0);
+    file.write(data, 0);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const at = normalize(path);
+    this.#check('delete', at);
+    this.#files.delete(at);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = normalize(from);
+    const target = normalize(to);
+    this.#check('rename', source);
+    const file = this.#file(source);
+    this.#requireDirectory(target);
+    this.#files.delete(source);
+    this.#files.set(target, file);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const at = normalize(path);
+    this.#check('mkdir', at);
+    let current = '';
+    for (const part of at.split('/').filter((p) => p !== '')) {
+      current = `${current}/${part}`;
+      if (this.#files.has(current)) throw new MemoryFsError('EEXIST', `${current} is a file`);
+      this.#directories.add(current);
+    }
+  }
+
+  async tryLock(path: string): Promise<FileLock | null> {
+    const at = normalize(path);
+    this.#check('lock', at);
+    if (this.#locks.has(at)) return null;
+    this.#requireDirectory(at);
+    this.#locks.add(at);
+    if (!this.#files.has(at)) this.#files.set(at, new MemoryFile());
+    const epoch = this.#epoch;
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        // A lock from before a crash is gone already; its file is not ours to delete any more.
+        if (epoch !== this.#epoch) return;
+        this.#files.delete(at);
+        this.#locks.delete(at);
+      },
+    };
+  }
+
+  /** @internal For handles. */
+  enterHandleOp(op: MemoryFsOp, path: string, epoch: number): Fault | undefined {
+    if (epoch !== this.#epoch) throw new MemoryFsError('EBADF', `handle on ${path} died in a crash`);
+    const { fault, count } = this.#enter(op, path);
+    if (fault !== undefined && !(op === 'write' && fault.keep !== undefined))
+      throw new InjectedFault(op, count);
+    return fault === undefined ? undefined : { ...fault, at: count };
+  }
+}
+
+class MemoryFileHandle implements FileHandle {
+  #closed = false;
+
+  constructor(
+    private readonly fs: MemoryFileSystem,
+    private readonly file: MemoryFile,
+    private readonly path: string,
+    private readonly epoch: number,
+  ) {}
+
+  #requireOpen(): void {
+    if (this.#closed) throw new MemoryFsError('EBADF', `handle on ${this.path} is closed`);
+  }
+
+  async size(): Promise<number> {
+    this.#requireOpen();
+    return this.file.data.length;
+  }
+
+  async read(buffer: Uint8Array, position: number): Promise<number> {
+    this.#requireOpen();
+    this.fs.enterHandleOp('read', this.path, this.epoch);
+    const available = Math.max(0, Math.min(buffer.length, this.file.data.length - position));
+    buffer.set(this.file.data.subarray(position, position + available));
+    return available;
+  }
+
+  async write(data: Uint8Array, position: number): Promise<void> {
+    this.#requireOpen();
+    const fault = this.fs.enterHandleOp('write', this.path, this.epoch);
+    if (fault?.keep !== undefined) {
+      // A short write: part of the bytes land, then the call fails.
+      this.file.write(data.subarray(0, Math.min(fault.keep, data.length)), position);
+      throw new InjectedFault('write', fault.at);
+    }
+    this.file.write(data, position);
+  }
+
+  async truncate(size: number): Promise<void> {
+    this.#requireOpen();
+    this.fs.enterHandleOp('truncate', this.path, this.epoch);
+    this.file.truncate(size);
+  }
+
+  async flush(): Promise<void> {
+    this.#requireOpen();
+    this.fs.enterHandleOp('flush', this.path, this.epoch);
+    this.file.flush();
+  }
+
+  async close(): Promise<void> {
+    this.#requireOpen();
+    // A failed close still releases the handle, as the operating system does.
+    this.#closed = true;
+    this.fs.enterHandleOp('close', this.path, this.epoch);
+  }
+}

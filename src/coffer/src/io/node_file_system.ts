@@ -1,0 +1,243 @@
+import { randomBytes } from 'node:crypto';
+import * as fs from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import type { FileHandle, FileLock, FileSystem } from './file_system.ts';
+
+function codeOf(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | null)?.code;
+}
+
+/** Locks held by this process, by resolved path; shared by every instance, since the lock is per process. */
+const heldLocks = sharedLockSet();
+
+function sharedLockSet(): Set<string> {
+  const registry = globalThis as Record<symbol, Set<string> | undefined>;
+  const name = Symbol.for('coffer.nodeLocks');
+  const existing = registry[name];
+  if (existing !== undefined) return existing;
+  const created = new Set<string>();
+  registry[name] = created;
+  return created;
+}
+
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return codeOf(error) === 'EPERM';
+  }
+}
+
+/** Flushes a directory so that a rename or a new file in it survives a power cut. */
+async function flushDirectory(path: string): Promise<void> {
+  if (process.platform === 'win32') return;
+  let handle: fs.FileHandle | undefined;
+  try {
+    handle = await fs.open(path, 'r');
+    await handle.sync();
+  } catch (error) {
+    // Some file systems cannot flush a directory; the data itself is flushed already.
+    if (!['EINVAL', 'EISDIR', 'EPERM', 'ENOTSUP', 'EACCES'].includes(codeOf(error) ?? '')) throw error;
+  } finally {
+    await handle?.close();
+  }
+}
+
+/** Reads the process id in a lock file: null when it is unreadable, undefined when the file is gone. */
+async function readHolder(path: string): Promise<{ content: string; pid: number | null } | undefined> {
+  try {
+    const content = await fs.readFile(path, 'utf8');
+    const pid = /^\d+$/.test(content.trim()) ? Number(content.trim()) : null;
+    return { content, pid };
+  } catch (error) {
+    if (codeOf(error) === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/** Creates `path` holding our process id, atomically: the file never exists without its content. */
+async function createExclusive(path: string): Promise<boolean> {
+  const temporary = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  await fs.writeFile(temporary, String(process.pid), { flag: 'wx' });
+  try {
+    await fs.link(temporary, path);
+    return true;
+  } catch (error) {
+    if (codeOf(error) === 'EEXIST') return false;
+    throw error;
+  } finally {
+    await fs.rm(temporary, { force: true });
+  }
+}
+
+/**
+ * Removes a lock file whose holder is gone. A guard file keeps two processes from breaking the same lock
+ * at once (one could otherwise delete the lock the other has just taken). Yields false when another
+ * process is breaking it.
+ */
+async function breakStaleLock(path: string, seen: string): Promise<boolean> {
+  const guard = `${path}.break`;
+  if (!(await createExclusive(guard))) {
+    const breaker = await readHolder(guard);
+    if (breaker?.pid != null && breaker.pid !== process.pid && isProcessAlive(breaker.pid)) return false;
+    // The breaker died while breaking; retry on a later attempt.
+    await fs.rm(guard, { force: true });
+    return true;
+  }
+  try {
+    const now = await readHolder(path);
+    if (now !== undefined && now.content === seen) await fs.rm(path, { force: true });
+    return true;
+  } finally {
+    await fs.rm(guard, { force: true });
+  }
+}
+
+async function acquireLockFile(path: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (await createExclusive(path)) {
+      await flushDirectory(dirname(path));
+      return true;
+    }
+    const holder = await readHolder(path);
+    if (holder === undefined) continue;
+    // Our own pid in a lock this process does not hold is a leftover too (the pid was reused).
+    if (holder.pid !== null && holder.pid !== process.pid && isProcessAlive(holder.pid)) return false;
+    if (!(await breakStaleLock(path, holder.content))) return false;
+  }
+  return false;
+}
+
+/** The box store's file system over Node's fs: positioned I/O, fsync, directory flush after renames. */
+export class NodeFileSystem implements FileSystem {
+  async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
+    try {
+      return new NodeFileHandle(await fs.open(path, 'r+'));
+    } catch (error) {
+      if (!options.create || codeOf(error) !== 'ENOENT') throw error;
+    }
+    let handle: fs.FileHandle;
+    try {
+      handle = await fs.open(path, 'wx+');
+    } catch (error) {
+      // Someone else created it meanwhile.
+      if (codeOf(error) !== 'EEXIST') throw error;
+      return new NodeFileHandle(await fs.open(path, 'r+'));
+    }
+    try {
+      await flushDirectory(dirname(path));
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
+    return new NodeFileHandle(handle);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fs.stat(path);
+      return true;
+    } catch (error) {
+      if (codeOf(error) === 'ENOENT' || codeOf(error) === 'ENOTDIR') return false;
+      throw error;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const buffer = await fs.readFile(path);
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    await fs.writeFile(path, data);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    try {
+      await fs.unlink(path);
+    } catch (error) {
+      if (codeOf(error) !== 'ENOENT' && codeOf(error) !== 'ENOTDIR') throw error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+    await flushDirectory(dirname(to));
+    if (dirname(resolve(from)) !== dirname(resolve(to))) await flushDirectory(dirname(from));
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await fs.mkdir(path, { recursive: true });
+  }
+
+  /**
+   * Node has no file lock: the lock is a file created exclusively that holds the process id. A lock file
+   * whose process is gone is taken over; a second lock inside this process is refused as well.
+   */
+  async tryLock(path: string): Promise<FileLock | null> {
+    const key = resolve(path);
+    if (heldLocks.has(key)) return null;
+    // Reserved before the first await, so concurrent attempts in this process see it.
+    heldLocks.add(key);
+    let acquired = false;
+    try {
+      acquired = await acquireLockFile(path);
+    } finally {
+      if (!acquired) heldLocks.delete(key);
+    }
+    if (!acquired) return null;
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        try {
+          const holder = await readHolder(path);
+          if (holder?.pid === process.pid) await fs.rm(path, { force: true });
+        } finally {
+          heldLocks.delete(key);
+        }
+      },
+    };
+  }
+}
+
+class NodeFileHandle implements FileHandle {
+  constructor(private readonly handle: fs.FileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(buffer: Uint8Array, position: number): Promise<number> {
+    let total = 0;
+    while (total < buffer.length) {
+      const { bytesRead } = await this.handle.read(buffer, total, buffer.length - total, position + total);
+      if (bytesRead === 0) break;
+      total += bytesRead;
+    }
+    return total;
+  }
+
+  async write(data: Uint8Array, position: number): Promise<void> {
+    let total = 0;
+    while (total < data.length) {
+      const { bytesWritten } = await this.handle.write(data, total, data.length - total, position + total);
+      total += bytesWritten;
+    }
+  }
+
+  async truncate(size: number): Promise<void> {
+    await this.handle.truncate(size);
+  }
+
+  async flush(): Promise<void> {
+    await this.handle.sync();
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
