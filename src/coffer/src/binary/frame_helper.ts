@@ -1,0 +1,26 @@
+import type { TypeRegistry } from '../registry/type_registry.ts';
+import { BinaryReaderImpl } from './binary_reader_impl.ts';
+import type { Frame } from './frame.ts';
+
+/** Where decoded frames go: a box's keystore. */
+export interface FrameSink {
+  insert(frame: Frame, options: { notify: boolean }): unknown;
+}
+
+export const FrameHelper = {
+  /**
+   * Decodes a whole box file image into `keystore`, last frame of a key winning. Yields -1 when every
+   * byte belongs to a well-formed frame, else the position of the first damaged or incomplete frame;
+   * nothing after it is decoded.
+   */
+  framesFromBytes(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry): number {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    while (reader.usedBytes < bytes.length) {
+      const offset = reader.usedBytes;
+      const frame = reader.readFrame({ offset });
+      if (frame === null) return offset;
+      keystore.insert(frame, { notify: false });
+    }
+    return -1;
+  },
+};
