@@ -1,0 +1,179 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, startStandIn } from './standin_server.ts';
+
+let standIn: StandIn;
+const outside = mkdtempSync(join(tmpdir(), 'standin-'));
+const appDir = join(outside, 'app');
+mkdirSync(appDir);
+writeFileSync(join(outside, 'secret.txt'), 'outside the app');
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(appDir, 'app.js'), 'console.log(1)');
+
+beforeAll(async () => {
+  standIn = await startStandIn({ appDir, maxBodyBytes: 1000 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.control.reset());
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(standIn.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+async function signIn(): Promise<string> {
+  const user = standIn.users[0]!;
+  const reply = await post(
+    '/api/v1/login?',
+    { login_id: user.mobile, password: user.password },
+    { appInstanceId: 'install-1' },
+  );
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/** A raw GET whose target is sent exactly as written (fetch would normalise dot segments). */
+function rawGet(target: string): Promise<[number, string]> {
+  return new Promise((resolve, reject) => {
+    const call = request(`${standIn.url}/`, { path: target }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      reply.on('end', () => resolve([reply.statusCode ?? 0, text]));
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+describe('the stand-in back end', () => {
+  it('signs in, then answers enveloped data only with the token in "auth"', async () => {
+    const token = await signIn();
+    const withToken = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {
+      headers: { auth: token },
+    });
+    const body = (await withToken.json()) as { success: boolean; data: { survey_household_map: unknown[] } };
+    expect(body.success).toBe(true);
+    expect(body.data.survey_household_map).toContainEqual(
+      expect.objectContaining({ household_name: 'Ramesh Kumar', household_name_other_lang: 'रमेश कुमार' }),
+    );
+    const withoutToken = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {
+      headers: { auth: 'null' },
+    });
+    expect(withoutToken.status).toBe(403);
+  });
+
+  it('refuses a wrong password in the envelope and a missing installation id by status', async () => {
+    const wrong = await post(
+      '/api/v1/login',
+      { login_id: '9876543210', password: 'x' },
+      { appInstanceId: 'i' },
+    );
+    expect(await wrong.json()).toEqual({
+      success: false,
+      error: { code: 401, message: 'Invalid mobile number or password' },
+    });
+    const noId = await post('/api/v1/login', { login_id: '9876543210', password: 'Survey@123' });
+    expect(noId.status).toBe(400);
+  });
+
+  it('replaces a forgotten password only after the one-time code', async () => {
+    const mobile = standIn.users[0]!.mobile;
+    const early = await post('/api/v1/modifyPassword', { login_id: mobile, password: 'New@2026' });
+    expect(((await early.json()) as { success: boolean }).success).toBe(false);
+    const sent = (await (await fetch(`${standIn.url}/api/v1/checksendotp/${mobile}?`)).json()) as {
+      data: { reqid: string };
+    };
+    await post('/api/v1/validateotp', { reqid: sent.data.reqid, otp: standIn.otp });
+    const changed = await post('/api/v1/modifyPassword', { login_id: mobile, password: 'New@2026' });
+    expect(((await changed.json()) as { data: { token: string } }).data.token).toMatch(/\S{20,}/);
+  });
+
+  it('offers the question kinds of every type id', async () => {
+    const token = await signIn();
+    const reply = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {
+      headers: { auth: token },
+    });
+    const { data } = (await reply.json()) as {
+      data: { survey_question_map: { question_type_id: number }[] };
+    };
+    expect(new Set(data.survey_question_map.map((q) => q.question_type_id))).toEqual(
+      new Set([1, 2, 7, 9, 11, 13, 25, 26, 27, 29]),
+    );
+  });
+
+  it.each([
+    ['a status', { status: 500 }, 500],
+    ['a custom body', { status: 201, body: 'not json' }, 201],
+  ])('fails the next matching call with %s, then answers normally', async (_name, override, expected) => {
+    standIn.control.next({ ...override, path: '/api/v1/checkuser' });
+    const first = await post('/api/v1/checkuser', { mobile: '9876543210' });
+    const second = await post('/api/v1/checkuser', { mobile: '9876543210' });
+    expect([first.status, second.status]).toEqual([expected, 200]);
+  });
+
+  it('drops the connection, delays, and logs every call with its headers and body', async () => {
+    standIn.control.dropNext();
+    await expect(post('/api/v1/checkuser', { mobile: '1' })).rejects.toThrow();
+    standIn.control.delayNext(150);
+    const started = Date.now();
+    await post('/api/v1/checkuser', { mobile: '9876543210' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const last = standIn.control.lastRequest('/api/v1/checkuser');
+    expect(last?.json).toEqual({ mobile: '9876543210' });
+    expect(last?.headers['content-type']).toBe('application/json');
+    expect(standIn.control.requests()).toHaveLength(2);
+  });
+
+  it('is driven over HTTP too', async () => {
+    await post('/__standin/next', { status: 409, path: '/api/v1/checkuser' });
+    expect((await post('/api/v1/checkuser', { mobile: '9876543210' })).status).toBe(409);
+    const log = (await (await fetch(`${standIn.url}/__standin/requests`)).json()) as { path: string }[];
+    expect(log.map((entry) => entry.path)).toEqual(['/api/v1/checkuser']);
+  });
+
+  it('refuses a body over its size limit with 413', async () => {
+    const token = await signIn();
+    const reply = await post(
+      '/api/v1/syncuserdrafts',
+      { survey_id: 1, household_id: 2, pad: 'x'.repeat(2000) },
+      {
+        auth: token,
+      },
+    );
+    expect(reply.status).toBe(413);
+  });
+
+  it('registers a push token only with a valid bearer token', async () => {
+    const token = await signIn();
+    const denied = await post('/Prod/v1/user/fcm', { fcm_token: 'abc' }, { authorization: 'Bearer nope' });
+    const accepted = await post(
+      '/Prod/v1/user/fcm',
+      { fcm_token: 'abc' },
+      { authorization: `Bearer ${token}` },
+    );
+    expect([denied.status, accepted.status]).toEqual([401, 200]);
+    expect(standIn.control.pushRegistrations()).toEqual([{ mobile: '9876543210', fcmToken: 'abc' }]);
+  });
+
+  it.each([
+    ['/../secret.txt', 'missing'],
+    ['/%2e%2e/secret.txt', 'missing'],
+    ['/..%2fsecret.txt', 'missing'],
+    ['/app.js', 'file'],
+    ['/surveys/101', 'index'],
+    ['/missing.js', 'missing'],
+  ])('serves the app, never a file outside it: %s gives the %s', async (target, expected) => {
+    const [status, text] = await rawGet(target);
+    expect(text).not.toContain('outside the app');
+    const seen = status === 404 ? 'missing' : text.includes('<title>app') ? 'index' : 'file';
+    expect(seen).toBe(expected);
+  });
+});
