@@ -1,10 +1,18 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Subject, Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../coffer/src/util/date_time.ts';
 import { getFormattedDateTime, inString } from '../extensions/src/datetime_extension.ts';
 import { disposeWith } from '../extensions/src/stream_subscription_extension.ts';
 import { responsiveHeight, responsiveWidth, ScreenUtil } from '../screen_util.ts';
-import { getGeneratedUuid, isDataEmpty, isDataNotEmpty, isPlatform, ThisPlatform } from './helper_methods.ts';
+import {
+  appVersionName,
+  getGeneratedUuid,
+  isDataEmpty,
+  isDataNotEmpty,
+  isPlatform,
+  ThisPlatform,
+} from './helper_methods.ts';
 
 describe('emptiness', () => {
   it.each([
@@ -70,5 +78,21 @@ describe('platform and streams', () => {
     composite.unsubscribe();
     source.next(2);
     expect(seen).toEqual([1, 10]);
+  });
+});
+
+describe('appVersionName', () => {
+  const failingWith = (error: Error) => ({ getInfo: () => Promise.reject(error) });
+
+  it('is the version, or empty when the platform cannot tell it', async () => {
+    expect(await appVersionName({ getInfo: async () => ({ version: '2.4.1', buildNumber: '41' }) })).toBe(
+      '2.4.1',
+    );
+    const unimplemented = new CapacitorException('not on web', ExceptionCode.Unimplemented);
+    expect(await appVersionName(failingWith(unimplemented))).toBe('');
+  });
+
+  it('passes other failures on', async () => {
+    await expect(appVersionName(failingWith(new TypeError('bug')))).rejects.toThrow('bug');
   });
 });

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorException } from '@capacitor/core';
+import type { PackageInfoPort } from '../../platform/package_info/index.ts';
 
 export function isDataNotNull<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
@@ -29,5 +30,15 @@ export function isPlatform(platform: ThisPlatform): boolean {
     return Capacitor.getPlatform() === platform;
   } catch {
     return false;
+  }
+}
+
+/** The installed app's version name; empty when the platform cannot give it (other failures pass on). */
+export async function appVersionName(packageInfo: PackageInfoPort): Promise<string> {
+  try {
+    return (await packageInfo.getInfo()).version;
+  } catch (error) {
+    if (error instanceof CapacitorException) return '';
+    throw error;
   }
 }
