@@ -1,0 +1,28 @@
+import type { Frame } from '../binary/frame.ts';
+import type { Keystore } from '../box/keystore.ts';
+import type { TypeRegistry } from '../registry/type_registry.ts';
+
+/** What a box needs of the files that keep it. */
+export interface StorageBackend {
+  /** The data file's path. */
+  readonly path: string;
+  /** Bytes in the data file; the next batch is appended there. */
+  readonly appendPosition: number;
+  /** Loads the data file into `keystore` (keys only when `lazy`), cutting off a damaged tail. */
+  initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
+  /** Appends the frames in one write and flushes; sets each frame's length and offset. */
+  writeFrames(frames: readonly Frame[]): Promise<void>;
+  /**
+   * Rewrites the data file with exactly the given frames (read when the task starts, so pass a live view:
+   * `keystore.framesToKeep`).
+   */
+  compact(frames: Iterable<Frame>): Promise<void>;
+  /** Empties the data file. `afterTruncate` runs inside the file task, right after the truncation. */
+  clear(afterTruncate?: () => void): Promise<void>;
+  /** Releases handles and the lock; deletes the lock file. The data file stays. */
+  close(): Promise<void>;
+}
+
+export interface BackendManagerInterface {
+  open(name: string, path: string | null | undefined): Promise<StorageBackend>;
+}

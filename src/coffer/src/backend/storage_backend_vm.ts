@@ -1,0 +1,229 @@
+import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
+import type { Frame } from '../binary/frame.ts';
+import type { Keystore } from '../box/keystore.ts';
+import type { FileHandle, FileLock, FileSystem } from '../io/file_system.ts';
+import type { TypeRegistry } from '../registry/type_registry.ts';
+import { CofferError } from '../util/coffer_error.ts';
+import { BufferedFileReader, BufferedFileWriter } from './buffered_file.ts';
+import { FrameIoHelper } from './frame_io_helper.ts';
+import { ReadWriteSync } from './read_write_sync.ts';
+import type { StorageBackend } from './storage_backend.ts';
+
+function unexpectedEof(): CofferError {
+  return new CofferError('Could not compact box: Unexpected EOF.');
+}
+
+/**
+ * One box in files: an append-only data file of frames, a compaction file while a compaction runs, and
+ * the lock, which is taken before this object is made and held until `close`.
+ */
+export class StorageBackendVm implements StorageBackend {
+  readonly #sync = new ReadWriteSync();
+  /** The data file's handle; null after a failed switch of files, reopened by the next task. */
+  #file: FileHandle | null = null;
+  #appendPosition = 0;
+  #registry: TypeRegistry | null = null;
+  #compactionRunning = false;
+  /** A failed append may have left bytes past `appendPosition`; they go before anything else is written. */
+  #needsCut = false;
+  #closed = false;
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly dataPath: string,
+    private readonly compactionPath: string,
+    private readonly lock: FileLock,
+  ) {}
+
+  get path(): string {
+    return this.dataPath;
+  }
+
+  get appendPosition(): number {
+    return this.#appendPosition;
+  }
+
+  get compactionRunning(): boolean {
+    return this.#compactionRunning;
+  }
+
+  /** Opens the data file and puts the append position at its end. */
+  async open(): Promise<void> {
+    const file = await this.fileSystem.open(this.dataPath, { create: true });
+    try {
+      this.#appendPosition = await file.size();
+    } catch (error) {
+      await file.close().catch(() => {});
+      throw error;
+    }
+    this.#file = file;
+  }
+
+  async #ensureOpen(): Promise<FileHandle> {
+    if (this.#closed) throw new CofferError('Box has already been closed.');
+    if (this.#file === null) await this.open();
+    return this.#file!;
+  }
+
+  #requireRegistry(): TypeRegistry {
+    if (this.#registry === null) throw new CofferError('The box file has not been loaded yet.');
+    return this.#registry;
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+    if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
+    this.#registry = registry;
+    const file = await this.#ensureOpen();
+    const end = lazy
+      ? await FrameIoHelper.keysFromFile(file, keystore)
+      : await FrameIoHelper.framesFromFile(file, keystore, registry);
+    if (end === -1) return;
+    console.warn('Recovering corrupted box.');
+    await file.truncate(end);
+    await file.flush();
+    this.#appendPosition = end;
+  }
+
+  async #cut(file: FileHandle): Promise<void> {
+    await file.truncate(this.#appendPosition);
+    await file.flush();
+    this.#needsCut = false;
+  }
+
+  writeFrames(frames: readonly Frame[]): Promise<void> {
+    return this.#sync.syncWrite(async () => {
+      const file = await this.#ensureOpen();
+      if (this.#needsCut) await this.#cut(file);
+      const writer = new BinaryWriterImpl(this.#requireRegistry());
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      const bytes = writer.toBytes();
+      try {
+        await file.write(bytes, this.#appendPosition);
+        await file.flush();
+      } catch (error) {
+        // Bytes of a failed batch must never be read back: cut them now, or before the next write.
+        this.#needsCut = true;
+        await this.#cut(file).catch(() => {});
+        throw error;
+      }
+      for (const frame of frames) {
+        frame.offset = this.#appendPosition;
+        this.#appendPosition += frame.length!;
+      }
+    });
+  }
+
+  compact(frames: Iterable<Frame>): Promise<void> {
+    if (this.#compactionRunning) return Promise.resolve();
+    this.#compactionRunning = true;
+    return this.#sync.syncReadWrite(async () => {
+      const file = await this.#ensureOpen();
+      if (this.#needsCut) await this.#cut(file);
+      const kept = [...frames].filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
+      await this.#copyFrames(file, kept);
+
+      // Switch files. From here on the data is in one of the two files: reopen on whichever holds it.
+      this.#file = null;
+      try {
+        await file.close();
+        await this.fileSystem.rename(this.compactionPath, this.dataPath);
+      } catch (error) {
+        await this.#recoverFromFailedSwitch(kept);
+        throw error;
+      }
+      renumber(kept);
+      // When this fails, the next task opens the compacted file.
+      await this.open();
+      this.#compactionRunning = false;
+    });
+  }
+
+  async #copyFrames(source: FileHandle, frames: readonly Frame[]): Promise<void> {
+    const target = await this.fileSystem.open(this.compactionPath, { create: true });
+    try {
+      await target.truncate(0);
+      const reader = new BufferedFileReader(source);
+      const writer = new BufferedFileWriter(target);
+      for (const frame of frames) {
+        const length = frame.length ?? 0;
+        if (frame.offset !== reader.offset) {
+          const skip = frame.offset - reader.offset;
+          if (skip < 0) throw new CofferError('Could not compact box: frames overlap.');
+          if (reader.remainingInBuffer < skip && (await reader.loadBytes(skip)) < skip) throw unexpectedEof();
+          reader.skip(skip);
+        }
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length)
+          throw unexpectedEof();
+        await writer.write(reader.viewBytes(length));
+      }
+      await writer.flush();
+      // Durable before it can replace the data file.
+      await target.flush();
+    } catch (error) {
+      await target.close().catch(() => {});
+      throw error;
+    }
+    await target.close();
+  }
+
+  /** After closing the data file, the rename or the close failed: find which file holds the data. */
+  async #recoverFromFailedSwitch(kept: readonly Frame[]): Promise<void> {
+    try {
+      if (await this.fileSystem.exists(this.compactionPath)) {
+        // Not renamed: the data file is untouched and the offsets still point into it.
+        await this.fileSystem.deleteFile(this.compactionPath).catch(() => {});
+      } else {
+        renumber(kept);
+      }
+      await this.open();
+    } catch {
+      // Left for the next task, which reopens the data file.
+    }
+  }
+
+  clear(afterTruncate?: () => void): Promise<void> {
+    return this.#sync.syncReadWrite(async () => {
+      const file = await this.#ensureOpen();
+      await file.truncate(0);
+      await file.flush();
+      this.#appendPosition = 0;
+      this.#needsCut = false;
+      afterTruncate?.();
+    });
+  }
+
+  close(): Promise<void> {
+    return this.#sync.syncReadWrite(async () => {
+      if (this.#closed) return;
+      this.#closed = true;
+      let failure: unknown;
+      const file = this.#file;
+      this.#file = null;
+      try {
+        if (file !== null && this.#needsCut) await this.#cut(file);
+      } catch (error) {
+        failure = error;
+      }
+      try {
+        await file?.close();
+      } catch (error) {
+        failure ??= error;
+      }
+      try {
+        await this.lock.release();
+      } catch (error) {
+        failure ??= error;
+      }
+      if (failure !== undefined) throw failure;
+    });
+  }
+}
+
+/** Offsets in the compacted file: the frames back to back, in their old order. */
+function renumber(frames: readonly Frame[]): void {
+  let offset = 0;
+  for (const frame of frames) {
+    frame.offset = offset;
+    offset += frame.length ?? 0;
+  }
+}
