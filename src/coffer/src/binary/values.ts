@@ -3,12 +3,40 @@
  *
  * A JavaScript array has no element type, so a list written with a typed id (integers, doubles, truth
  * values, texts) is one of these Array subclasses; a plain array is a list of any values. Wrap at write
- * time (`StringList.from(tags)`) so that observable proxies or copies of the array do not matter.
+ * time (`StringList.fromArray(tags)`) so that observable proxies or copies of the array do not matter.
  */
-export class IntList extends Array<number> {}
-export class DoubleList extends Array<number> {}
-export class BoolList extends Array<boolean> {}
-export class StringList extends Array<string> {}
+export class IntList extends Array<number> {
+  /** A copy of `items`; several times faster than `IntList.from`. */
+  static fromArray(items: Iterable<number>): IntList {
+    const list = new IntList();
+    for (const item of items) list.push(item);
+    return list;
+  }
+}
+
+export class DoubleList extends Array<number> {
+  static fromArray(items: Iterable<number>): DoubleList {
+    const list = new DoubleList();
+    for (const item of items) list.push(item);
+    return list;
+  }
+}
+
+export class BoolList extends Array<boolean> {
+  static fromArray(items: Iterable<boolean>): BoolList {
+    const list = new BoolList();
+    for (const item of items) list.push(item);
+    return list;
+  }
+}
+
+export class StringList extends Array<string> {
+  static fromArray(items: Iterable<string>): StringList {
+    const list = new StringList();
+    for (const item of items) list.push(item);
+    return list;
+  }
+}
 
 /**
  * A number written as a double (id 2) even when it is whole. A plain number is written as an integer

@@ -49,3 +49,12 @@ export const bigIntType: CofferType<bigint> = {
   isExactly: (value) => typeof value === 'bigint',
   includes: (value): value is bigint => typeof value === 'bigint',
 };
+
+/** The type of a list of values of one type, for boxes that hold lists. */
+export function listType<T>(element: CofferType<T>): CofferType<T[]> {
+  return {
+    typeName: `List<${element.typeName}>`,
+    isExactly: (value) => Array.isArray(value) && value.every((item) => element.isExactly(item)),
+    includes: (value): value is T[] => Array.isArray(value) && value.every((item) => element.includes(item)),
+  };
+}

@@ -1,0 +1,293 @@
+import { describe, expect, it, vi } from 'vitest';
+import { dataFile, home, makeEngine, Note, noteType } from '../../test/support/engine_harness.ts';
+import { BackendManager } from '../backend/backend_manager.ts';
+import { MemoryFileSystem } from '../io/memory_file_system.ts';
+import { type CofferType, classType } from '../registry/type_adapter.ts';
+import { CofferError } from '../util/coffer_error.ts';
+import { DateTime } from '../util/date_time.ts';
+import type { Box } from './box.ts';
+import { CofferImpl } from './coffer_impl.ts';
+
+const textType: CofferType<string> = {
+  typeName: 'String',
+  isExactly: (v) => typeof v === 'string',
+  includes: (v): v is string => typeof v === 'string',
+};
+
+describe('opening boxes', () => {
+  it('concurrent opens of one name share one box and one load', async () => {
+    const { coffer } = makeEngine();
+    const open = vi.spyOn(BackendManager.prototype, 'open');
+    const [a, b] = await Promise.all([coffer.openBox('notes', noteType), coffer.openBox('notes', noteType)]);
+    expect(a).toBe(b);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+
+  it('names are lower-cased, for the engine and for the files', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('HouseHold_Box', noteType);
+    await box.put(1, new Note('a'));
+    expect(coffer.isBoxOpen('household_box')).toBe(true);
+    expect(coffer.box('HOUSEHOLD_BOX', noteType)).toBe(box);
+    expect(box.path).toBe(`${home}/household_box.coffer`);
+    expect(dataFile(fs, 'household_box').length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'box() of a box that is not open',
+      async () => makeEngine().coffer.box('nothing', noteType),
+      'Box not found. Did you forget to call Coffer.openBox()?',
+    ],
+    [
+      'box() with another value type',
+      async () => {
+        const { coffer } = makeEngine();
+        await coffer.openBox('dashboard_box', noteType);
+        return coffer.box('dashboard_box', classType(DateTime, 'DashBoard'));
+      },
+      'The box "dashboard_box" is already open and of type Box<Note>.',
+    ],
+    [
+      'openBox() with another value type',
+      async () => {
+        const { coffer } = makeEngine();
+        await coffer.openBox('b', noteType);
+        return coffer.openBox('b', textType);
+      },
+      'The box "b" is already open and of type Box<Note>.',
+    ],
+    [
+      'an open before init',
+      () => new CofferImpl().openBox('b', noteType),
+      'You need to initialize Coffer or provide a path to store the box.',
+    ],
+  ])('%s fails', async (_name, act, message) => {
+    await expect(act()).rejects.toThrow(new CofferError(message));
+  });
+
+  it('a refused open touches none of the holder files, leaves the name free, and fails every waiter', async () => {
+    const fs = new MemoryFileSystem();
+    const holder = await makeEngine(fs).coffer.openBox('notes', noteType);
+    await holder.put(1, new Note('kept'));
+    await fs.writeFile(`${home}/notes.cofferc`, new Uint8Array([1, 2, 3]));
+    const before = fs.list();
+    const { coffer } = makeEngine(fs);
+    const results = await Promise.allSettled([
+      coffer.openBox('notes', noteType),
+      coffer.openBox('notes', noteType),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    const [first, second] = results as PromiseRejectedResult[];
+    expect(second!.reason).toBe(first!.reason);
+    expect(fs.list()).toEqual(before);
+    expect(coffer.isBoxOpen('notes')).toBe(false);
+    await holder.close();
+    const reopened = await coffer.openBox('notes', noteType);
+    expect(reopened.get(1)?.text).toBe('kept');
+  });
+});
+
+describe('reads and writes', () => {
+  it('a put is visible at once; a failed append puts back the previous value', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.put('k', 'old');
+    fs.failNth('write', 1);
+    const failing = box.put('k', 'new');
+    expect(box.get('k')).toBe('new');
+    await expect(failing).rejects.toThrow('injected fault');
+    expect(box.get('k')).toBe('old');
+    fs.failNth('write', 1);
+    const fresh = box.put('other', 'x');
+    expect(box.containsKey('other')).toBe(true);
+    await expect(fresh).rejects.toThrow();
+    expect([box.get('other'), box.length]).toEqual([undefined, 1]);
+  });
+
+  it('keys and values are in key order: integers first, then texts', async () => {
+    const { coffer } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.putAll(
+      new Map<number | string, string>([
+        ['b', 'vb'],
+        [10, 'v10'],
+        ['a', 'va'],
+        [2, 'v2'],
+      ]),
+    );
+    expect([...box.keys]).toEqual([2, 10, 'a', 'b']);
+    expect([...box.values]).toEqual(['v2', 'v10', 'va', 'vb']);
+  });
+
+  it('a delete of an absent key writes nothing; a put of an equal value writes a frame', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.put(1, 'x');
+    const size = dataFile(fs, 'b').length;
+    await box.delete(2);
+    expect(dataFile(fs, 'b').length).toBe(size);
+    await box.put(1, 'x');
+    expect(dataFile(fs, 'b').length).toBe(2 * size);
+  });
+
+  it.each<[string, unknown]>([
+    ['an integer key out of range', 2 ** 32],
+    ['a negative key', -1],
+    ['a text key over 255 UTF-8 bytes', 'ह'.repeat(86)],
+  ])('%s is refused and changes nothing', async (_name, key) => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await expect(box.put(key as number, 'v')).rejects.toThrow(CofferError);
+    expect(box.length).toBe(0);
+    expect(dataFile(fs, 'b').length).toBe(0);
+  });
+
+  it('a value that cannot be encoded is undone and nothing reaches the file', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox<unknown>('b', textType as CofferType<unknown>);
+    await expect(box.put(1, { plain: 'object' })).rejects.toThrow(
+      new CofferError('Cannot write, unknown type: Object. Did you forget to register an adapter?'),
+    );
+    expect(box.containsKey(1)).toBe(false);
+    expect(dataFile(fs, 'b').length).toBe(0);
+    await box.put(2, 'fine');
+    const reopened = await reopen(box, fs);
+    expect([...reopened.keys]).toEqual([2]);
+  });
+
+  it('clear empties the file first, then memory, and yields the count', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.putAll([
+      [1, 'a'],
+      [2, 'b'],
+      [3, 'c'],
+    ]);
+    const clearing = box.clear();
+    expect(box.length).toBe(3);
+    expect(await clearing).toBe(3);
+    expect(box.isEmpty).toBe(true);
+    expect(dataFile(fs, 'b').length).toBe(0);
+    expect((await reopen(box, fs)).isEmpty).toBe(true);
+  });
+
+  it('a put made after clear() was asked for is kept, in memory and in the file', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.putAll([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+    const before = box.put(3, 'pending before the clear');
+    const clearing = box.clear();
+    const after = box.put(1, 'after the clear');
+    await Promise.all([before, clearing, after]);
+    expect([...box.keys]).toEqual([1]);
+    expect(box.get(1)).toBe('after the clear');
+    const reopened = await reopen(box, fs);
+    expect([...reopened.keys]).toEqual([1]);
+    expect(reopened.get(1)).toBe('after the clear');
+    await reopened.clear();
+    expect((await reopen(reopened, fs)).isEmpty).toBe(true);
+  });
+
+  it('after close every operation fails, and a new open finds the content', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.put(1, 'x');
+    await box.close();
+    expect(coffer.isBoxOpen('b')).toBe(false);
+    const closed = new CofferError('Box has already been closed.');
+    expect(() => box.get(1)).toThrow(closed);
+    expect(() => box.length).toThrow(closed);
+    expect(() => [...box.keys]).toThrow(closed);
+    await expect(box.put(2, 'y')).rejects.toThrow(closed);
+    await expect(box.delete(1)).rejects.toThrow(closed);
+    await expect(box.clear()).rejects.toThrow(closed);
+    await expect(box.compact()).rejects.toThrow(closed);
+    await box.close();
+    expect(fs.list()).not.toContain(`${home}/b.lock`);
+    const reopened = await coffer.openBox('b', textType);
+    expect(reopened).not.toBe(box);
+    expect(reopened.get(1)).toBe('x');
+  });
+});
+
+describe('compaction', () => {
+  it.each([
+    [406, 61, true],
+    [407, 61, false],
+    [100, 60, false],
+  ])('with %i entries and %i superseded frames: compacted %s', async (entries, superseded, compacted) => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.putAll(Array.from({ length: entries }, (_, i) => [i, 'v'] as [number, string]));
+    const size = dataFile(fs, 'b').length;
+    for (let i = 0; i < superseded; i++) await box.put(i, 'w');
+    expect(dataFile(fs, 'b').length === size).toBe(compacted);
+    expect([...box.values].filter((v) => v === 'w')).toHaveLength(superseded);
+  });
+
+  it('a few large values re-saved often keep the file near its live size', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox<Uint8Array>('drafts', textType as unknown as CofferType<Uint8Array>);
+    const photo = new Uint8Array(150_000).fill(7);
+    for (let round = 0; round < 40; round++) {
+      for (let draft = 0; draft < 3; draft++) await box.put(draft, photo);
+    }
+    const live = 3 * (photo.length + 19);
+    expect(dataFile(fs, 'drafts').length).toBeLessThanOrEqual(2 * live + 1024 * 1024 + photo.length);
+    const reopened = await reopen(box, fs);
+    expect([...reopened.values].every((v) => v.length === photo.length)).toBe(true);
+  });
+
+  it('a frame put back by a failed write after a compaction points into the compacted file', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    for (let i = 0; i < 5; i++) await box.put(i, `first ${i}`);
+    await box.put(0, 'second 0');
+    const compacting = box.compact();
+    // Fail the put's append, which runs after the compaction.
+    fs.beforeOp = (op, path) => {
+      if (op === 'write' && path.endsWith('b.coffer')) {
+        fs.beforeOp = undefined;
+        throw new Error('disk full');
+      }
+    };
+    const failing = box.put(3, 'lost');
+    await compacting;
+    await expect(failing).rejects.toThrow('disk full');
+    expect(box.get(3)).toBe('first 3');
+    // The restored frame of key 3 must be copied from where it now is.
+    await box.put(1, 'third 1');
+    await box.compact();
+    const reopened = await reopen(box, fs);
+    expect([...reopened.values]).toEqual(['second 0', 'third 1', 'first 2', 'first 3', 'first 4']);
+  });
+
+  it('a compaction that fails to switch files leaves a box that still writes and reopens whole', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    for (let i = 0; i < 4; i++) await box.put(i % 2, `v${i}`);
+    fs.failNth('rename', 1);
+    await expect(box.compact()).rejects.toThrow('injected fault');
+    await box.put(5, 'after');
+    const reopened = await reopen(box, fs);
+    expect([...reopened.entries()]).toEqual([
+      [0, 'v2'],
+      [1, 'v3'],
+      [5, 'after'],
+    ]);
+  });
+});
+
+async function reopen<E>(box: Box<E>, fs: MemoryFileSystem) {
+  await box.close();
+  const fresh = makeEngine(fs).coffer;
+  const reopened = await fresh.openBox(box.name, textType as unknown as CofferType<E>);
+  return Object.assign(reopened, {
+    entries: () => [...reopened.keys].map((k) => [k, reopened.get(k)] as const),
+  });
+}

@@ -1,0 +1,107 @@
+import { BackendManager } from '../backend/backend_manager.ts';
+import type { BackendManagerInterface } from '../backend/storage_backend.ts';
+import type { FileSystem } from '../io/file_system.ts';
+import type { CofferBoxLookup, CofferListBox } from '../object/coffer_list.ts';
+import type { CofferType } from '../registry/type_adapter.ts';
+import { TypeRegistryImpl } from '../registry/type_registry.ts';
+import { CofferError } from '../util/coffer_error.ts';
+import type { Box } from './box.ts';
+import { type BoxBaseImpl, BoxImpl } from './box_impl.ts';
+
+/**
+ * The engine: the type registry of every box, the home directory, and the boxes by lower-cased name.
+ * Concurrent opens of one name share one open.
+ */
+export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
+  readonly #boxes = new Map<string, BoxBaseImpl<unknown>>();
+  readonly #pending = new Map<string, Promise<BoxBaseImpl<unknown>>>();
+  #manager: BackendManagerInterface | null = null;
+  #homePath: string | null = null;
+
+  constructor() {
+    super();
+    this.registerDefaultAdapters();
+  }
+
+  /** Keeps the home directory and the file system (or maker) of the box files; touches no file. */
+  init(path: string, files: FileSystem | BackendManagerInterface): void {
+    this.#homePath = path;
+    this.#manager = 'tryLock' in files ? BackendManager.select(files) : files;
+  }
+
+  get boxLookup(): CofferBoxLookup {
+    return this;
+  }
+
+  get homePath(): string | null {
+    return this.#homePath;
+  }
+
+  async openBox<E>(name: string, type: CofferType<E>): Promise<Box<E>> {
+    const lower = name.toLowerCase();
+    if (this.#boxes.has(lower)) return this.box(lower, type);
+    const pending = this.#pending.get(lower);
+    if (pending !== undefined) {
+      await pending;
+      return this.box(lower, type);
+    }
+    const opening = this.#open(lower, type as CofferType<unknown>);
+    this.#pending.set(lower, opening);
+    try {
+      await opening;
+    } finally {
+      if (this.#pending.get(lower) === opening) this.#pending.delete(lower);
+    }
+    return this.box(lower, type);
+  }
+
+  async #open(name: string, type: CofferType<unknown>): Promise<BoxBaseImpl<unknown>> {
+    const manager = this.#manager;
+    if (manager === null || this.#homePath === null) {
+      throw new CofferError('You need to initialize Coffer or provide a path to store the box.');
+    }
+    const backend = await manager.open(name, this.#homePath);
+    const box = new BoxImpl<unknown>(this, name, type, backend);
+    try {
+      await box.initialize(this);
+    } catch (error) {
+      // Not awaited: the failure of the open is what the caller needs.
+      box.close().catch(() => {});
+      throw error;
+    }
+    this.#boxes.set(name, box);
+    return box;
+  }
+
+  box<E>(name: string, type: CofferType<E>): Box<E> {
+    const lower = name.toLowerCase();
+    const box = this.#boxes.get(lower);
+    if (box === undefined) throw new CofferError('Box not found. Did you forget to call Coffer.openBox()?');
+    if (box.lazy || box.type.typeName !== type.typeName) {
+      const kind = box.lazy ? 'LazyBox' : 'Box';
+      throw new CofferError(`The box "${lower}" is already open and of type ${kind}<${box.type.typeName}>.`);
+    }
+    return box as unknown as Box<E>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.#boxes.has(name.toLowerCase());
+  }
+
+  unregisterBox(name: string): void {
+    const lower = name.toLowerCase();
+    this.#pending.delete(lower);
+    this.#boxes.delete(lower);
+  }
+
+  unregisterBoxInternal(box: BoxBaseImpl<unknown>): void {
+    if (this.#boxes.get(box.name) === box) this.#boxes.delete(box.name);
+  }
+
+  getBoxWithoutCheckInternal(name: string): CofferListBox | undefined {
+    return this.#boxes.get(name.toLowerCase());
+  }
+}
+
+/** The process-wide engine. */
+export const Coffer = new CofferImpl();
