@@ -216,6 +216,36 @@ describe('appending', () => {
   });
 });
 
+describe('clearing', () => {
+  it.each([
+    ['the compaction file cannot be made', 'open', 1, true],
+    ['the data file cannot be closed', 'close', 2, true],
+    ['the rename fails', 'rename', 1, true],
+    ['the reopen fails', 'open', 2, false],
+  ] as const)('when %s, the file is whole or empty, as reported', async (_name, op, nth, refused) => {
+    const box = await openBackendBox(fs);
+    await box.put('a', 'a');
+    fs.failNth(op, nth);
+    const clearing = box.backend.clear(() => box.keystore.clear());
+    if (refused) {
+      await expect(clearing).rejects.toBeInstanceOf(InjectedFault);
+      expect(box.entries()).toEqual([['a', 'a']]);
+    } else {
+      await clearing;
+      expect(box.entries()).toEqual([]);
+    }
+    await box.put('b', 'b');
+    expect((await reopen(box)).entries()).toEqual(
+      refused
+        ? [
+            ['a', 'a'],
+            ['b', 'b'],
+          ]
+        : [['b', 'b']],
+    );
+  });
+});
+
 describe('compaction', () => {
   async function boxWithHistory() {
     const box = await openBackendBox(fs);

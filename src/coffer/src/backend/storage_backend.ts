@@ -17,8 +17,8 @@ export interface StorageBackend {
    * `keystore.framesToKeep`).
    */
   compact(frames: Iterable<Frame>): Promise<void>;
-  /** Empties the data file. `afterTruncate` runs inside the file task, right after the truncation. */
-  clear(afterTruncate?: () => void): Promise<void>;
+  /** Empties the data file. `onCleared` runs inside the file task, as soon as the file is empty. */
+  clear(onCleared?: () => void): Promise<void>;
   /** Releases handles and the lock; deletes the lock file. The data file stays. */
   close(): Promise<void>;
 }

@@ -120,22 +120,51 @@ export class StorageBackendVm implements StorageBackend {
       const file = await this.#ensureOpen();
       if (this.#needsCut) await this.#cut(file);
       const kept = [...frames].filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
-      await this.#copyFrames(file, kept);
-
-      // Switch files. From here on the data is in one of the two files: reopen on whichever holds it.
-      this.#file = null;
-      try {
-        await file.close();
-        await this.fileSystem.rename(this.compactionPath, this.dataPath);
-      } catch (error) {
-        await this.#recoverFromFailedSwitch(kept);
-        throw error;
-      }
-      renumber(kept);
-      // When this fails, the next task opens the compacted file.
-      await this.open();
+      const failure = await this.#rewrite(file, kept);
+      // The content is whole either way; the failure still goes to the caller.
+      if (failure !== undefined) throw failure;
       this.#compactionRunning = false;
     });
+  }
+
+  /**
+   * Replaces the data file by a copy of the given frames: written to the compaction file, flushed, then
+   * renamed over it. Throws when the data file was not replaced (it is then untouched and still in use);
+   * yields the failure of a step after the replacement, when there was one. Either way the box goes on
+   * with whichever file holds its data, reopened now or by the next task.
+   */
+  async #rewrite(file: FileHandle, kept: readonly Frame[]): Promise<unknown> {
+    await this.#copyFrames(file, kept);
+    this.#file = null;
+    try {
+      await file.close();
+      await this.fileSystem.rename(this.compactionPath, this.dataPath);
+    } catch (error) {
+      if (!(await this.#settleFailedSwitch())) throw error;
+      renumber(kept);
+      return error;
+    }
+    renumber(kept);
+    try {
+      await this.open();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  }
+
+  /** The close or the rename failed: yields whether the data file was replaced; reopens when it can. */
+  async #settleFailedSwitch(): Promise<boolean> {
+    let replaced = false;
+    try {
+      replaced = !(await this.fileSystem.exists(this.compactionPath));
+      // Not renamed: the data file is untouched and the offsets still point into it.
+      if (!replaced) await this.fileSystem.deleteFile(this.compactionPath).catch(() => {});
+      await this.open();
+    } catch {
+      // Left for the next task, which reopens the data file.
+    }
+    return replaced;
   }
 
   async #copyFrames(source: FileHandle, frames: readonly Frame[]): Promise<void> {
@@ -166,29 +195,18 @@ export class StorageBackendVm implements StorageBackend {
     await target.close();
   }
 
-  /** After closing the data file, the rename or the close failed: find which file holds the data. */
-  async #recoverFromFailedSwitch(kept: readonly Frame[]): Promise<void> {
-    try {
-      if (await this.fileSystem.exists(this.compactionPath)) {
-        // Not renamed: the data file is untouched and the offsets still point into it.
-        await this.fileSystem.deleteFile(this.compactionPath).catch(() => {});
-      } else {
-        renumber(kept);
-      }
-      await this.open();
-    } catch {
-      // Left for the next task, which reopens the data file.
-    }
-  }
-
-  clear(afterTruncate?: () => void): Promise<void> {
+  /**
+   * Empties the data file, by the same replacement as a compaction (with no frames), so that a failure
+   * either leaves the file whole or empties it, never something between.
+   */
+  clear(onCleared?: () => void): Promise<void> {
     return this.#sync.syncReadWrite(async () => {
       const file = await this.#ensureOpen();
-      await file.truncate(0);
-      await file.flush();
+      const failure = await this.#rewrite(file, []);
+      if (failure !== undefined) console.warn('The box file was emptied, then:', failure);
       this.#appendPosition = 0;
       this.#needsCut = false;
-      afterTruncate?.();
+      onCleared?.();
     });
   }
 
