@@ -1,0 +1,55 @@
+import { CofferObject } from '../../coffer/coffer.ts';
+import { maskCredentials } from '../../common/mask_credentials.ts';
+import { getGeneratedUuid } from '../../common/utils/helper_methods.ts';
+import type { JsonObject } from './json/json_value.ts';
+import { stringifyJson } from './json/json_writer.ts';
+import { textField } from './schema/fields.ts';
+import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+
+/** The device's sign-in record: the installation id, made once, and the access token while signed in. */
+export class AuthUser extends CofferObject {
+  static readonly typeName = 'AuthUser';
+  uuid: string | undefined;
+  token: string | undefined;
+
+  constructor(init: { uuid?: string | undefined; token?: string | undefined } = {}) {
+    super();
+    this.uuid = init.uuid;
+    this.token = init.token;
+  }
+
+  static initial(): AuthUser {
+    return new AuthUser({ uuid: getGeneratedUuid() });
+  }
+
+  /** Reads "token" only; the installation id of a decoded record stays empty. */
+  static fromJson(json: unknown): AuthUser {
+    return decodeRecord(authUserSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(authUserSchema, this);
+  }
+
+  updateWithValues(token?: string | null): void {
+    if (token !== undefined && token !== null) this.token = token;
+    this.save().catch(() => {});
+  }
+
+  clear(): void {
+    this.token = undefined;
+    this.save().catch(() => {});
+  }
+
+  override toString(): string {
+    return stringifyJson(maskCredentials(this.toJson()));
+  }
+}
+
+export const authUserSchema: RecordSchema<AuthUser> = {
+  typeName: 'AuthUser',
+  ctor: AuthUser,
+  typeId: 0,
+  fields: [textField('uuid', undefined, 0), textField('token', 'token', 1)],
+  fromJsonValues: (values) => new AuthUser(values),
+};

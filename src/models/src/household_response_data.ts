@@ -1,0 +1,172 @@
+import { CofferObject } from '../../coffer/coffer.ts';
+import { type HouseHoldAnswerData, houseHoldAnswerDataSchema } from './answers.ts';
+import { type HouseHoldDetails, houseHoldDetailsSchema } from './household_details.ts';
+import type { JsonObject } from './json/json_value.ts';
+import type { FieldKind } from './schema/field_kinds.ts';
+import {
+  boolField,
+  falseByDefault,
+  field,
+  intField,
+  keepStored,
+  required,
+  textField,
+} from './schema/fields.ts';
+import {
+  decodeRecord,
+  encodeRecord,
+  type RecordSchema,
+  recordKind,
+  recordListKind,
+} from './schema/record_schema.ts';
+
+export interface HouseHoldResponseDataInit {
+  surveyId: number;
+  householdId: number;
+  surveyResponseMap?: HouseHoldAnswerData[] | undefined;
+  surveyName?: string | undefined;
+  householdName?: string | undefined;
+  householdContact?: string | undefined;
+  confirmationMsg?: string | undefined;
+  isDrafted?: boolean | undefined;
+  isSubmitted?: boolean | undefined;
+  isInSync?: boolean | undefined;
+  isUpdateMode?: boolean | undefined;
+  products?: string | undefined;
+  submittedErrorMsg?: string | undefined;
+  isSubmitAllowed?: boolean | undefined;
+  uniqueId?: number | undefined;
+  surveyType?: number | undefined;
+  householdJson?: HouseHoldDetails | undefined;
+  surveyLangId?: number | undefined;
+  isSyncDraftedImage?: boolean | undefined;
+}
+
+export interface HouseHoldResponseDataUpdate {
+  householdContact?: string | null;
+  householdJson?: HouseHoldDetails | null;
+  householdName?: string | null;
+  isDrafted?: boolean | null;
+  isSubmitted?: boolean | null;
+  isUpdateMode?: boolean | null;
+  submittedErrorMsg?: string | null;
+  surveyLangId?: number | null;
+  surveyName?: string | null;
+  surveyType?: number | null;
+}
+
+/** One household's whole answer set for one survey: a draft, a set waiting to be sent, or a submission. */
+export class HouseHoldResponseData extends CofferObject {
+  static readonly typeName = 'HouseHoldResponseData';
+  surveyId: number;
+  householdId: number;
+  surveyResponseMap: HouseHoldAnswerData[] | undefined;
+  surveyName: string | undefined;
+  householdName: string | undefined;
+  householdContact: string | undefined;
+  confirmationMsg: string | undefined;
+  isDrafted: boolean | undefined;
+  isSubmitted: boolean | undefined;
+  isInSync: boolean | undefined;
+  isUpdateMode: boolean;
+  products: string | undefined;
+  submittedErrorMsg: string | undefined;
+  isSubmitAllowed: boolean;
+  uniqueId: number | undefined;
+  surveyType: number | undefined;
+  householdJson: HouseHoldDetails | undefined;
+  surveyLangId: number | undefined;
+  isSyncDraftedImage: boolean | undefined;
+
+  constructor(init: HouseHoldResponseDataInit) {
+    super();
+    this.surveyId = init.surveyId;
+    this.householdId = init.householdId;
+    this.surveyResponseMap = init.surveyResponseMap;
+    this.surveyName = init.surveyName;
+    this.householdName = init.householdName;
+    this.householdContact = init.householdContact;
+    this.confirmationMsg = init.confirmationMsg;
+    this.isDrafted = init.isDrafted ?? false;
+    this.isSubmitted = init.isSubmitted ?? false;
+    this.isInSync = init.isInSync ?? false;
+    this.isUpdateMode = init.isUpdateMode ?? false;
+    this.products = init.products;
+    this.submittedErrorMsg = init.submittedErrorMsg;
+    this.isSubmitAllowed = init.isSubmitAllowed ?? false;
+    this.uniqueId = init.uniqueId;
+    this.surveyType = init.surveyType;
+    this.householdJson = init.householdJson;
+    this.surveyLangId = init.surveyLangId;
+    this.isSyncDraftedImage = init.isSyncDraftedImage;
+  }
+
+  static fromJson(json: unknown): HouseHoldResponseData {
+    return decodeRecord(houseHoldResponseDataSchema, json);
+  }
+
+  /** The request body; `prepare` first so pictures held only as files are included. */
+  toJson(): JsonObject {
+    return encodeRecord(houseHoldResponseDataSchema, this);
+  }
+
+  async prepare(): Promise<void> {
+    await Promise.all([
+      ...(this.surveyResponseMap ?? []).map((answer) => answer.prepare()),
+      this.householdJson?.prepare(),
+    ]);
+  }
+
+  /** Replaces each field given (an empty one keeps its field), then saves without waiting. */
+  updateWithValues(update: HouseHoldResponseDataUpdate = {}): void {
+    for (const [name, value] of Object.entries(update)) {
+      if (value !== undefined && value !== null) (this as Record<string, unknown>)[name] = value;
+    }
+    // Not in a box: the change stays in memory only.
+    this.save().catch(() => {});
+  }
+}
+
+export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = {
+  typeName: 'HouseHoldResponseData',
+  ctor: HouseHoldResponseData,
+  typeId: 32,
+  fields: [
+    intField('surveyId', 'survey_id', 0, required),
+    intField('householdId', 'household_id', 1, required),
+    field(
+      'surveyResponseMap',
+      recordListKind(() => houseHoldAnswerDataSchema) as FieldKind<unknown>,
+      'survey_response_map',
+      2,
+    ),
+    textField('surveyName', 'survey_name', 3),
+    textField('householdName', 'household_name', 4),
+    textField('householdContact', 'household_contact', 5),
+    textField('confirmationMsg', 'confirmation_msg', 6),
+    boolField('isDrafted', undefined, 7, falseByDefault),
+    boolField('isSubmitted', undefined, 8, falseByDefault),
+    boolField('isInSync', undefined, 9, falseByDefault),
+    boolField('isUpdateMode', undefined, 10, { ...falseByDefault, boxRequired: true }),
+    textField('products', undefined, 11),
+    textField('submittedErrorMsg', undefined, 12),
+    boolField('isSubmitAllowed', undefined, 13, { ...falseByDefault, boxRequired: true }),
+    intField('uniqueId', 'unique_id', 14),
+    intField('surveyType', 'survey_type', 15),
+    field(
+      'householdJson',
+      recordKind(() => houseHoldDetailsSchema) as FieldKind<unknown>,
+      'household_json',
+      16,
+    ),
+    intField('surveyLangId', 'survey_lang_id', 17),
+    boolField('isSyncDraftedImage', 'is_sync_drafted_image', 18),
+  ],
+  fromJsonValues: (values) => new HouseHoldResponseData(values as unknown as HouseHoldResponseDataInit),
+  fromBoxValues: (values) =>
+    keepStored(new HouseHoldResponseData(values as unknown as HouseHoldResponseDataInit), values, [
+      'isDrafted',
+      'isSubmitted',
+      'isInSync',
+    ]),
+};

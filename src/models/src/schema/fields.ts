@@ -1,0 +1,49 @@
+import type { FieldKind } from './field_kinds.ts';
+import { boolKind, dateTimeKind, intKind, stringKind, stringListKind } from './field_kinds.ts';
+import type { FieldSpec } from './record_schema.ts';
+
+type Extra = Omit<FieldSpec, 'name' | 'kind' | 'json' | 'box'>;
+
+/** One table row: property, kind, JSON key (undefined for a device-only field), field number. */
+export function field(
+  name: string,
+  kind: FieldKind<unknown>,
+  json: string | undefined,
+  box: number | undefined,
+  extra: Extra = {},
+): FieldSpec {
+  const spec: { -readonly [K in keyof FieldSpec]: FieldSpec[K] } = { name, kind, ...extra };
+  if (json !== undefined) spec.json = json;
+  if (box !== undefined) spec.box = box;
+  return spec;
+}
+
+export const intField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
+  field(name, intKind as FieldKind<unknown>, json, box, extra);
+export const textField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
+  field(name, stringKind as FieldKind<unknown>, json, box, extra);
+export const boolField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
+  field(name, boolKind as FieldKind<unknown>, json, box, extra);
+export const dateTimeField = (
+  name: string,
+  json: string | undefined,
+  box: number | undefined,
+  extra?: Extra,
+) => field(name, dateTimeKind as FieldKind<unknown>, json, box, extra);
+export const textListField = (
+  name: string,
+  json: string | undefined,
+  box: number | undefined,
+  extra?: Extra,
+) => field(name, stringListKind as FieldKind<unknown>, json, box, extra);
+
+/** Required in JSON and in box files alike. */
+export const required: Extra = { jsonRequired: true, boxRequired: true };
+export const falseByDefault: Extra = { jsonDefault: () => false };
+export const emptyList: Extra = { jsonDefault: () => [], boxDefault: () => [] };
+
+/** Copies the named stored values onto a built record, so absent ones stay absent. */
+export function keepStored<T>(record: T, values: Record<string, unknown>, names: readonly string[]): T {
+  for (const name of names) (record as Record<string, unknown>)[name] = values[name];
+  return record;
+}

@@ -1,0 +1,330 @@
+import type { DateTime } from '../../coffer/src/util/date_time.ts';
+import { type HouseholdData, householdDataSchema } from './household_data.ts';
+import type { JsonObject } from './json/json_value.ts';
+import { type Question, questionListKind } from './questions/question.ts';
+import type { FieldKind } from './schema/field_kinds.ts';
+import {
+  boolField,
+  dateTimeField,
+  falseByDefault,
+  field,
+  intField,
+  required,
+  textField,
+} from './schema/fields.ts';
+import { decodeRecord, encodeRecord, type RecordSchema, recordKind } from './schema/record_schema.ts';
+import { type SurveyData, surveyDataSchema } from './survey_data.ts';
+
+type Text = string | undefined;
+type Int = number | undefined;
+
+interface ErrorIds {
+  notificationId: number;
+  surveyId: number;
+  householdId: number;
+  surveyQuestionMapperId: number;
+  projectId?: Int;
+  surveyorId?: Int;
+}
+
+function setFlags(
+  target: { isDrafted: boolean; isSubmitted: boolean },
+  drafted?: boolean | null,
+  submitted?: boolean | null,
+) {
+  if (drafted !== undefined && drafted !== null) target.isDrafted = drafted;
+  if (submitted !== undefined && submitted !== null) target.isSubmitted = submitted;
+}
+
+export type CheckedErrorInit = ErrorIds &
+  Partial<Omit<CheckedError, keyof ErrorIds | 'toJson' | 'updateWith' | 'errorDataRequest'>>;
+
+/** One survey error: a question of a household's submitted answers that the back end wants corrected. */
+export class CheckedError {
+  static readonly typeName = 'CheckedError';
+  notificationId!: number;
+  surveyId!: number;
+  householdId!: number;
+  surveyQuestionMapperId!: number;
+  projectId: Int;
+  surveyorId: Int;
+  householdName: Text;
+  householdNameOtherLang: Text;
+  contact: Text;
+  surveyName: Text;
+  productIds: Text;
+  isDrafted = false;
+  isSubmitted = false;
+
+  constructor(init: CheckedErrorInit) {
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  static fromJson(json: unknown): CheckedError {
+    return decodeRecord(checkedErrorSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(checkedErrorSchema, this);
+  }
+
+  /** The body of the details call: the six ids only. */
+  get errorDataRequest(): CheckedError {
+    return new CheckedError(idsOf(this));
+  }
+
+  updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void {
+    setFlags(this, isDrafted, isSubmitted);
+  }
+}
+
+export type UncheckedErrorInit = ErrorIds &
+  Partial<Omit<UncheckedError, keyof ErrorIds | 'toJson' | 'updateWith' | 'errorDataRequest'>>;
+
+/** One notification the back end raised on a question of a household's answers. */
+export class UncheckedError {
+  static readonly typeName = 'UncheckedError';
+  notificationId!: number;
+  surveyId!: number;
+  householdId!: number;
+  surveyQuestionMapperId!: number;
+  projectId: Int;
+  surveyorId: Int;
+  comment: Text;
+  reportDateTime: DateTime | undefined;
+  updateDateTime: DateTime | undefined;
+  entryById: Int;
+  notifiedOnDevice: Int;
+  resolved: Int;
+  active: Int;
+  notificationTitle: Text;
+  notificationBody: Text;
+  isDrafted = false;
+  isSubmitted = false;
+
+  constructor(init: UncheckedErrorInit) {
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  static fromJson(json: unknown): UncheckedError {
+    return decodeRecord(uncheckedErrorSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(uncheckedErrorSchema, this);
+  }
+
+  get errorDataRequest(): UncheckedError {
+    return new UncheckedError(idsOf(this));
+  }
+
+  updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void {
+    setFlags(this, isDrafted, isSubmitted);
+  }
+}
+
+function idsOf(source: ErrorIds): ErrorIds {
+  return {
+    notificationId: source.notificationId,
+    surveyId: source.surveyId,
+    householdId: source.householdId,
+    surveyQuestionMapperId: source.surveyQuestionMapperId,
+    projectId: source.projectId,
+    surveyorId: source.surveyorId,
+  };
+}
+
+const idFields = () => [
+  intField('notificationId', 'notification_id', undefined, required),
+  intField('surveyId', 'survey_id', undefined, required),
+  intField('householdId', 'household_id', undefined, required),
+  intField('surveyQuestionMapperId', 'survey_question_mapper_id', undefined, required),
+  intField('projectId', 'project_id', undefined),
+  intField('surveyorId', 'surveyor_id', undefined),
+];
+
+export const checkedErrorSchema: RecordSchema<CheckedError> = {
+  typeName: 'CheckedError',
+  ctor: CheckedError,
+  fields: [
+    ...idFields(),
+    textField('householdName', 'household_name', undefined),
+    textField('householdNameOtherLang', 'household_name_other_lang', undefined),
+    textField('contact', 'contact', undefined),
+    textField('surveyName', 'survey_name', undefined),
+    textField('productIds', 'product_ids', undefined),
+    boolField('isDrafted', undefined, undefined, falseByDefault),
+    boolField('isSubmitted', undefined, undefined, falseByDefault),
+  ],
+  fromJsonValues: (values) => new CheckedError(values as unknown as CheckedErrorInit),
+};
+
+export const uncheckedErrorSchema: RecordSchema<UncheckedError> = {
+  typeName: 'UncheckedError',
+  ctor: UncheckedError,
+  fields: [
+    ...idFields(),
+    textField('comment', 'comment', undefined),
+    dateTimeField('reportDateTime', 'report_date_time', undefined),
+    dateTimeField('updateDateTime', 'update_date_time', undefined),
+    intField('entryById', 'entry_by_id', undefined),
+    intField('notifiedOnDevice', 'notified_on_device', undefined),
+    intField('resolved', 'resolved', undefined),
+    intField('active', 'active', undefined),
+    textField('notificationTitle', 'notification_title', undefined),
+    textField('notificationBody', 'notification_body', undefined),
+    boolField('isDrafted', undefined, undefined, falseByDefault),
+    boolField('isSubmitted', undefined, undefined, falseByDefault),
+  ],
+  fromJsonValues: (values) => new UncheckedError(values as unknown as UncheckedErrorInit),
+};
+
+export interface SurveyErrorDetailsInit {
+  surveyDetails: SurveyData;
+  householdDetail: HouseholdData;
+  surveyQuestionAnswerMap: Question[];
+}
+
+/** The survey, household and questions behind one survey error or notification. */
+export class SurveyErrorDetails {
+  static readonly typeName = 'SurveyErrorDetails';
+  surveyDetails: SurveyData;
+  householdDetail: HouseholdData;
+  surveyQuestionAnswerMap: Question[];
+
+  constructor(init: SurveyErrorDetailsInit) {
+    this.surveyDetails = init.surveyDetails;
+    this.householdDetail = init.householdDetail;
+    this.surveyQuestionAnswerMap = init.surveyQuestionAnswerMap;
+  }
+
+  static fromJson(json: unknown): SurveyErrorDetails {
+    return decodeRecord(surveyErrorDetailsSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(surveyErrorDetailsSchema, this);
+  }
+}
+
+export const surveyErrorDetailsSchema: RecordSchema<SurveyErrorDetails> = {
+  typeName: 'SurveyErrorDetails',
+  ctor: SurveyErrorDetails,
+  fields: [
+    field(
+      'surveyDetails',
+      recordKind(() => surveyDataSchema) as FieldKind<unknown>,
+      'survey_details',
+      undefined,
+      {
+        jsonRequired: true,
+      },
+    ),
+    field(
+      'householdDetail',
+      recordKind(() => householdDataSchema) as FieldKind<unknown>,
+      'household_detail',
+      undefined,
+      {
+        jsonRequired: true,
+      },
+    ),
+    field(
+      'surveyQuestionAnswerMap',
+      questionListKind as FieldKind<unknown>,
+      'survey_question_answer_map',
+      undefined,
+      {
+        jsonRequired: true,
+      },
+    ),
+  ],
+  fromJsonValues: (values) => new SurveyErrorDetails(values as unknown as SurveyErrorDetailsInit),
+};
+
+/** The data of the reply to an answer submission. */
+export class SuccessSubmitResponse {
+  static readonly typeName = 'SuccessSubmitResponse';
+  surveyId: Int;
+  householdId: Int;
+  totalSurveyQuestionSubmitted: Int;
+  msg: Text;
+
+  constructor(
+    init: { surveyId?: Int; householdId?: Int; totalSurveyQuestionSubmitted?: Int; msg?: Text } = {},
+  ) {
+    this.surveyId = init.surveyId;
+    this.householdId = init.householdId;
+    this.totalSurveyQuestionSubmitted = init.totalSurveyQuestionSubmitted;
+    this.msg = init.msg;
+  }
+
+  static fromJson(json: unknown): SuccessSubmitResponse {
+    return decodeRecord(successSubmitResponseSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(successSubmitResponseSchema, this);
+  }
+}
+
+export const successSubmitResponseSchema: RecordSchema<SuccessSubmitResponse> = {
+  typeName: 'SuccessSubmitResponse',
+  ctor: SuccessSubmitResponse,
+  fields: [
+    intField('surveyId', 'survey_id', undefined),
+    intField('householdId', 'household_id', undefined),
+    intField('totalSurveyQuestionSubmitted', 'total_survey_question_submitted', undefined),
+    textField('msg', 'msg', undefined),
+  ],
+  fromJsonValues: (values) => new SuccessSubmitResponse(values),
+};
+
+export type DropdownListInit = Partial<Omit<DropdownList, 'toJson'>>;
+
+/** One entry of a place look-up list. */
+export class DropdownList {
+  static readonly typeName = 'DropdownList';
+  id: Int;
+  name: Text;
+  countryCode: Text;
+  flagImage: Text;
+  emoji: Text;
+  emojiU: Text;
+  iso2: Text;
+  currencySymbol: Text;
+  sortOrder: Int;
+
+  constructor(init: DropdownListInit = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): DropdownList {
+    return decodeRecord(dropdownListSchema, json);
+  }
+
+  toJson(): JsonObject {
+    return encodeRecord(dropdownListSchema, this);
+  }
+}
+
+export const dropdownListSchema: RecordSchema<DropdownList> = {
+  typeName: 'DropdownList',
+  ctor: DropdownList,
+  fields: [
+    intField('id', 'id', undefined),
+    textField('name', 'name', undefined),
+    textField('countryCode', 'country_code', undefined),
+    textField('flagImage', 'flag_image', undefined),
+    textField('emoji', 'emoji', undefined),
+    textField('emojiU', 'emoji_u', undefined),
+    textField('iso2', 'iso2', undefined),
+    textField('currencySymbol', 'currency_symbol', undefined),
+    intField('sortOrder', 'sort_order', undefined),
+  ],
+  fromJsonValues: (values) => new DropdownList(values),
+};

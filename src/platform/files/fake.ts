@@ -1,0 +1,1 @@
+export { MemoryAppFiles as FakeAppFiles } from './browser.ts';
