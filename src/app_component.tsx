@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
+import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
+import { platformPorts } from './app_startup/platform_ports.ts';
+import { FurrowTheme } from './common/furrow_theme.tsx';
+import {
+  type AppLocalizationsDelegate,
+  resolveLocale,
+  supportedLocales,
+} from './common/languages/languages.ts';
+import { AppNavigator } from './common/navigator/app_navigator.ts';
+import { NavigatorView } from './common/navigator/navigator_view.tsx';
+import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
+import { languageGetFromLocal } from './main_core.ts';
+import { routes, splashRoute } from './routes.tsx';
+import type { ErrorLogger } from './services/error_logger.ts';
+
+/** The app's one navigator, over the route table. */
+export const appNavigator = new AppNavigator(routes);
+
+/** Opens the shell's initial route; until its screen exists the shell starts empty. */
+export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
+  if (navigator.entries.length === 0 && navigator.hasRoute(splashRoute))
+    navigator.push(routes.get(splashRoute)!, { name: splashRoute });
+}
+
+export interface AppShellProps {
+  navigator?: AppNavigator;
+  errorLogger?: ErrorLogger | undefined;
+  delegate?: AppLocalizationsDelegate;
+}
+
+/** The root: one language provider, and the app below it. */
+export function AppRoot(props: AppShellProps) {
+  const [provider] = useState(() => new LocalProvider());
+  return (
+    <LocalProviderContext.Provider value={provider}>
+      <FurrowSurveyApp {...props} />
+    </LocalProviderContext.Provider>
+  );
+}
+
+/** The app: theme, translations of the stored language, navigator and the global overlays. */
+export function FurrowSurveyApp({
+  navigator = appNavigator,
+  errorLogger,
+  delegate = appLocalizationsDelegate,
+}: AppShellProps) {
+  useLocalProvider();
+
+  useEffect(() => {
+    platformPorts()
+      .systemBars.setStyle({ iconBrightness: 'light', navigationBarColor: 0xfff4f4f4 })
+      .catch((error: unknown) => console.warn('The system bars could not be styled:', error));
+  }, []);
+
+  // Read on every build, so a language change takes effect at once; with none stored the platform's
+  // languages choose between the supported ones.
+  const locale = languageGetFromLocal() ?? resolveLocale(preferredLanguages(), supportedLocales);
+
+  return (
+    <FurrowTheme>
+      <LocalizationScope locale={locale} delegate={delegate}>
+        <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
+          <NavigatorView
+            navigator={navigator}
+            errorLogger={errorLogger}
+            backButton={platformPorts().backButton}
+          />
+          <LoadingOverlayHost />
+          <SnackBarHost />
+          <ToastHost />
+        </div>
+      </LocalizationScope>
+    </FurrowTheme>
+  );
+}
+
+function preferredLanguages(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : navigator.languages;
+}

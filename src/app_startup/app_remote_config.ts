@@ -1,0 +1,53 @@
+import { buildNumber } from '../common/utils/build_number.ts';
+import type { RemoteConfigPort } from '../platform/remote_config/index.ts';
+import { platformPorts } from './platform_ports.ts';
+
+export const forceUpdateVersionKey = 'force_update_version';
+
+/** The remote configuration: one setting, the lowest build number allowed to run. */
+export class AppRemoteConfig {
+  static config: AppRemoteConfig | undefined;
+  private static _remoteConfig: RemoteConfigPort | undefined;
+  private static forceUpdate = 0;
+
+  /**
+   * Sets up, sets the defaults and fetches; a failure of these is printed and ends `init`, which
+   * still completes, so start-up goes on. `buildNumberReady` settles once the build number is kept.
+   */
+  async init(buildNumberReady: Promise<unknown> = Promise.resolve()): Promise<AppRemoteConfig> {
+    AppRemoteConfig.config = new AppRemoteConfig();
+    const remoteConfig = platformPorts().remoteConfig;
+    AppRemoteConfig._remoteConfig = remoteConfig;
+    try {
+      await remoteConfig.setSettings({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
+      await buildNumberReady;
+      if (buildNumber === undefined) throw new Error('The build number is unknown: no update is forced');
+      await remoteConfig.setDefaults({ [forceUpdateVersionKey]: buildNumber });
+      await AppRemoteConfig.fetchAndActivate();
+    } catch (error) {
+      console.warn(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+    }
+    await AppRemoteConfig.readForceUpdateVersion();
+    return AppRemoteConfig.config;
+  }
+
+  static async fetchAndActivate(): Promise<void> {
+    await AppRemoteConfig._remoteConfig?.fetchAndActivate();
+  }
+
+  /** The active "force_update_version"; 0 when it has neither a fetched value nor a default. */
+  static get forceUpdateVersion(): number {
+    return AppRemoteConfig.forceUpdate;
+  }
+
+  /** The plugin answers asynchronously, so the active value is read once it is known and kept. */
+  private static async readForceUpdateVersion(): Promise<void> {
+    try {
+      const value = await AppRemoteConfig._remoteConfig?.getNumber(forceUpdateVersionKey);
+      AppRemoteConfig.forceUpdate = value === undefined ? 0 : Math.trunc(value);
+    } catch (error) {
+      console.warn('force_update_version could not be read:', error);
+      AppRemoteConfig.forceUpdate = 0;
+    }
+  }
+}

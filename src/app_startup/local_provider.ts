@@ -1,0 +1,39 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { AppPrefs } from '../app_prefs.ts';
+import type { Locale } from '../common/languages/languages.ts';
+
+/** The chosen interface language; the shell rebuilds whenever it changes. */
+export class LocalProvider {
+  private _locale: Locale | undefined;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get locale(): Locale | undefined {
+    return this._locale;
+  }
+
+  /** Stores the language under "lang", keeps it and tells the shell. */
+  changeLocale(locale: Locale): void {
+    AppPrefs.setLanguage(locale.languageCode.toLowerCase());
+    this._locale = locale;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+}
+
+export const LocalProviderContext = createContext<LocalProvider | null>(null);
+
+/** The root's language provider; the caller re-renders on every change. */
+export function useLocalProvider(): LocalProvider {
+  const provider = useContext(LocalProviderContext);
+  if (!provider) throw new Error('No LocalProvider above this view: it must be inside the app root');
+  useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  return provider;
+}

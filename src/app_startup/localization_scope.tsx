@@ -1,0 +1,51 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type AppLocalizations,
+  AppLocalizationsDelegate,
+  type Locale,
+} from '../common/languages/languages.ts';
+import { AppLocalizationsContext } from '../common/languages/src/app_localizations.ts';
+
+/**
+ * Holds the translations of `locale` for the views below. Nothing is drawn until the first table has
+ * loaded; on a change the old table stays until the new one is in, and the views below are kept and
+ * re-rendered, never remounted.
+ */
+export function LocalizationScope({
+  locale,
+  delegate,
+  children,
+}: {
+  locale: Locale;
+  delegate: AppLocalizationsDelegate;
+  children: ReactNode;
+}) {
+  const cache = useRef(new Map<string, Promise<AppLocalizations>>());
+  const [state, setState] = useState<{ tag: string; table: AppLocalizations | null } | undefined>();
+  const tag = locale.toLanguageTag();
+
+  useEffect(() => {
+    let current = true;
+    let pending = cache.current.get(tag);
+    if (!pending) {
+      pending = delegate.load(locale);
+      cache.current.set(tag, pending);
+    }
+    pending.then(
+      (table) => current && setState({ tag, table }),
+      (error: unknown) => {
+        cache.current.delete(tag);
+        console.error(`The translations of "${tag}" could not be loaded:`, error);
+        if (current) setState({ tag, table: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [tag, locale, delegate]);
+
+  if (!state) return null;
+  return <AppLocalizationsContext.Provider value={state.table}>{children}</AppLocalizationsContext.Provider>;
+}
+
+export const appLocalizationsDelegate = new AppLocalizationsDelegate();

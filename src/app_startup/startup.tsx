@@ -1,0 +1,102 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot, appNavigator, openInitialRoute } from '../app_component.tsx';
+import { AppConfig } from '../app_config.ts';
+import { AppPrefs } from '../app_prefs.ts';
+import { installAppThemeStyles } from '../common/furrow_theme.tsx';
+import { keepBuildNumber } from '../common/utils/build_number.ts';
+import { AppComponent, AppComponentBase } from '../di/app_component_base.ts';
+import { AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
+import { locator, setupLocator } from '../service_locator.ts';
+import { AppRemoteConfig } from './app_remote_config.ts';
+import { installUncaughtErrorHook, reportViewError, runGuarded } from './crash_hook.ts';
+import { EnvironmentConfig } from './environment_config.ts';
+import { platformPorts } from './platform_ports.ts';
+
+let _appConfig: AppConfig | undefined;
+const _remoteConfig = new AppRemoteConfig();
+
+function appConfig(): AppConfig {
+  _appConfig ??= new AppConfig(EnvironmentConfig.flavor);
+  return _appConfig;
+}
+
+/**
+ * Firebase starts natively on Android and iOS (from the app's own configuration files), and the
+ * browser build has none; what is left here is the hook that sends view errors to crash reporting.
+ */
+export async function initializeCrashlytics(): Promise<void> {
+  installUncaughtErrorHook();
+}
+
+export interface StartupSteps {
+  /** Step 2: the box store's set-up; supplied once the box store is part of the app. */
+  initCofferDatabase?: () => Promise<void>;
+  container?: HTMLElement;
+}
+
+/** What start-up did, for whoever waits on it (tests). */
+export interface StartupRun {
+  /** Settles when the root view has been started (or start-up failed there). */
+  shellStarted: Promise<void>;
+}
+
+/** The start-up sequence; returns once the last step has been scheduled. */
+export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
+  const ports = platformPorts();
+  // 1. The view framework needs no bindings of its own before the first view.
+  await steps.initCofferDatabase?.();
+  await initializeCrashlytics();
+
+  // 4. Preferences start loading; the root view waits for them before it first builds.
+  locator.registerSingletonAsync(AppPrefsToken, AppPrefs.getInstance);
+
+  // 5. The build number is kept before the remote defaults are set; an unreadable one stays unset.
+  const buildNumberKept = ports.packageInfo.getInfo().then(
+    (info) => keepBuildNumber(info.buildNumber),
+    (error: unknown) => {
+      console.warn('The build number could not be read:', error);
+      return keepBuildNumber(undefined);
+    },
+  );
+
+  // 6. Server certificates are checked in the ordinary way: nothing to install.
+
+  await _remoteConfig.init(buildNumberKept);
+
+  // 8. A refused orientation lock (desktop browsers refuse every lock) is printed; start-up goes on.
+  const shellStarted = ports.orientation
+    .lockPortrait()
+    .catch((error: unknown) => console.warn('The screen could not be locked to portrait:', error))
+    .then(() => locator.getAsync(AppPrefsToken))
+    .then(() => startGuarded(steps.container));
+  return { shellStarted };
+}
+
+function startGuarded(container: HTMLElement | undefined): void {
+  runGuarded(
+    () => {
+      setupLocator(appConfig());
+      AppComponentBase.build(appConfig(), new AppComponent());
+      const element = container ?? document.getElementById('root');
+      if (!element) throw new Error('The page has no #root element to start the app in');
+      installAppThemeStyles(element.ownerDocument);
+      const root = createRoot(element, {
+        onUncaughtError: (error, info) => reportViewError(error, stackOf(error) ?? info.componentStack),
+        // A route's error boundary has recorded it; printing it as an error would report it twice.
+        onCaughtError: (error) => console.warn('A screen failed to render:', error),
+        onRecoverableError: (error) => console.warn(error),
+      });
+      root.render(<AppRoot errorLogger={locator.get(ErrorLoggerToken)} />);
+      openInitialRoute(appNavigator);
+    },
+    (error, stack) => {
+      console.warn('Uncaught error, recorded as a non-fatal report:', stack ?? error);
+      if (!locator.isRegistered(ErrorLoggerToken)) return;
+      void locator.get(ErrorLoggerToken).logError(error, stack);
+    },
+  );
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

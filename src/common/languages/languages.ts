@@ -1,0 +1,3 @@
+export { AppLocalizations, keyNotFound, useLocalizations } from './src/app_localizations.ts';
+export { AppLocalizationsDelegate } from './src/app_localizations_delegate.ts';
+export { Locale, resolveLocale, supportedLocales } from './src/locale.ts';

@@ -1,0 +1,228 @@
+import type { ReactNode } from 'react';
+import type { RouteArgumentMap } from '../../routes.tsx';
+
+export type RouteKind = 'page' | 'popup';
+
+export interface RouteSettings {
+  readonly name: string | undefined;
+  readonly arguments: unknown;
+}
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  name?: string;
+  arguments?: unknown;
+  /** Popups only: a tap on the barrier or the back button closes it. */
+  dismissible?: boolean;
+  /** Popups only: a dialog in the middle, a sheet at the bottom. */
+  placement?: 'center' | 'bottom';
+}
+
+/** One page or popup on the stack. */
+export class RouteEntry {
+  private static nextKey = 1;
+  readonly key = RouteEntry.nextKey++;
+  readonly kind: RouteKind;
+  readonly settings: RouteSettings;
+  readonly dismissible: boolean;
+  readonly placement: 'center' | 'bottom';
+  /** Settles with the result when the entry leaves the stack, however it leaves. */
+  readonly popped: Promise<unknown>;
+  private settle!: (result: unknown) => void;
+  private left = false;
+
+  constructor(
+    readonly build: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.kind = options.kind ?? 'page';
+    this.settings = { name: options.name, arguments: options.arguments };
+    this.dismissible = options.dismissible ?? this.kind === 'popup';
+    this.placement = options.placement ?? 'center';
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isActive(): boolean {
+    return !this.left;
+  }
+
+  /** @internal */
+  leave(result: unknown): void {
+    if (this.left) return;
+    this.left = true;
+    this.settle(result);
+  }
+}
+
+export type RoutePredicate = (entry: RouteEntry, index: number) => boolean;
+
+export const withName =
+  (name: string): RoutePredicate =>
+  (entry) =>
+    entry.settings.name === name;
+
+export const isFirst: RoutePredicate = (_entry, index) => index === 0;
+
+/** Builds the screen of a named route; the screen reads its argument from its route's settings. */
+export type RouteBuilder = () => ReactNode;
+
+type RouteName = keyof RouteArgumentMap & string;
+type ArgumentOf<N extends RouteName> = RouteArgumentMap[N];
+/** A route whose argument may be absent takes it optionally; one that is always given requires it. */
+type ArgumentList<N extends RouteName> =
+  undefined extends ArgumentOf<N> ? [argument?: ArgumentOf<N>] : [argument: ArgumentOf<N>];
+
+/**
+ * The app's stack of pages and popups. Every entry below the top stays mounted; each push returns a
+ * promise of the result that settles when that entry leaves the stack (pop, replace or remove).
+ */
+export class AppNavigator {
+  private stack: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly routeTable: ReadonlyMap<string, RouteBuilder> = new Map()) {}
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
+  push<R = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<R | undefined> {
+    const entry = new RouteEntry(build, options);
+    this.commit([...this.stack, entry]);
+    return entry.popped as Promise<R | undefined>;
+  }
+
+  pushNamed<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...argument: ArgumentList<N>
+  ): Promise<R | undefined> {
+    return this.push<R>(this.builder(name), { name, arguments: argument[0] });
+  }
+
+  /** Replaces the top entry, whose promise settles with `result`. */
+  pushReplacement<R = unknown>(
+    build: () => ReactNode,
+    options?: RouteOptions,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const old = this.top;
+    const entry = new RouteEntry(build, options);
+    this.commit([...this.stack.slice(0, -1), entry]);
+    old?.leave(result);
+    return entry.popped as Promise<R | undefined>;
+  }
+
+  pushReplacementNamed<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...argument: ArgumentList<N>
+  ): Promise<R | undefined> {
+    return this.pushReplacement<R>(this.builder(name), { name, arguments: argument[0] });
+  }
+
+  /**
+   * Pushes an entry, then removes the entries below it, from the top down, until one satisfies
+   * `predicate`. A predicate that holds for none empties the rest of the stack.
+   */
+  pushAndRemoveUntil<R = unknown>(
+    build: () => ReactNode,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<R | undefined> {
+    const entry = new RouteEntry(build, options);
+    let keep = this.stack.length;
+    while (keep > 0 && !predicate(this.stack[keep - 1]!, keep - 1)) keep--;
+    const removed = this.stack.slice(keep);
+    this.commit([...this.stack.slice(0, keep), entry]);
+    for (const old of removed.reverse()) old.leave(undefined);
+    return entry.popped as Promise<R | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    ...argument: ArgumentList<N>
+  ): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R>(this.builder(name), predicate, { name, arguments: argument[0] });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the top entry with `result`; the last entry is never popped (false then). */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.commit(this.stack.slice(0, -1));
+    top.leave(result);
+    return true;
+  }
+
+  /** Pops until the top entry satisfies `predicate`; stops at the last entry. */
+  popUntil(predicate: RoutePredicate): void {
+    while (this.top && this.canPop() && !predicate(this.top, this.stack.length - 1)) this.pop();
+  }
+
+  /** Removes `entry` wherever it is on the stack; its promise settles with `result`. */
+  removeRoute(entry: RouteEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.commit(this.stack.filter((other) => other !== entry));
+    entry.leave(result);
+  }
+
+  /** What the system back button does: closes the top popup or page; false when nothing could close. */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'popup' && !top.dismissible) return true;
+    return this.pop();
+  }
+
+  showDialog<R = unknown>(
+    build: () => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<R | undefined> {
+    return this.push<R>(build, {
+      kind: 'popup',
+      placement: 'center',
+      dismissible: options.dismissible ?? true,
+    });
+  }
+
+  showModalBottomSheet<R = unknown>(
+    build: () => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<R | undefined> {
+    return this.push<R>(build, {
+      kind: 'popup',
+      placement: 'bottom',
+      dismissible: options.dismissible ?? true,
+    });
+  }
+
+  private builder(name: string): RouteBuilder {
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new Error(`No route is named "${name}"`);
+    return builder;
+  }
+
+  private commit(next: readonly RouteEntry[]): void {
+    this.stack = next;
+    for (const listener of this.listeners) listener();
+  }
+}

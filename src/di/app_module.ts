@@ -1,0 +1,31 @@
+/** The diagnostic logger: it writes only in development builds. */
+export class Logger {
+  constructor(private readonly enabled: boolean = import.meta.env.DEV) {}
+
+  v(message: unknown, ...details: unknown[]): void {
+    if (this.enabled) console.debug(message, ...details);
+  }
+
+  d(message: unknown, ...details: unknown[]): void {
+    if (this.enabled) console.debug(message, ...details);
+  }
+
+  i(message: unknown, ...details: unknown[]): void {
+    if (this.enabled) console.info(message, ...details);
+  }
+
+  w(message: unknown, ...details: unknown[]): void {
+    if (this.enabled) console.warn(message, ...details);
+  }
+
+  e(message: unknown, ...details: unknown[]): void {
+    if (this.enabled) console.warn(message, ...details);
+  }
+}
+
+/** Makes the registry's shared tools. */
+export const AppModule = {
+  get logger(): Logger {
+    return new Logger();
+  },
+};

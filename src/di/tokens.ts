@@ -1,0 +1,59 @@
+import type { AppConfigBase } from '../app_config.ts';
+import type { AppPrefs } from '../app_prefs.ts';
+import type { ErrorLogger } from '../services/error_logger.ts';
+import type { Logger } from './app_module.ts';
+import { type Token, token } from './service_registry.ts';
+
+/**
+ * Registry keys, one per registered type. A key whose type is `unknown` belongs to a service that is
+ * not built yet: the change that builds it gives the key its type and adds its row to `_configure`.
+ */
+
+/** The platform's position record, as the location service gives it. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude?: number | null;
+  [field: string]: unknown;
+}
+
+/** The location service as the location helper calls it. */
+export interface GeoLocationService {
+  getCurrentPosition(): Promise<GeoPosition | undefined>;
+}
+
+export const AppConfigBaseToken: Token<AppConfigBase> = token('AppConfigBase');
+export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');
+
+export const AnswerCacheManagementToken: Token<unknown> = token('AnswerCacheManagement');
+export const AuthCacheManagementToken: Token<unknown> = token('AuthCacheManagement');
+export const AuthRepositoryToken: Token<unknown> = token('AuthRepository');
+export const AuthStoreToken: Token<unknown> = token('AuthStore');
+export const DashBoardCacheManagementToken: Token<unknown> = token('DashBoardCacheManagement');
+export const DeviceRegistrationRepositoryToken: Token<unknown> = token('DeviceRegistrationRepository');
+export const ErrorLoggerToken: Token<ErrorLogger> = token('ErrorLogger');
+export const FirebaseMessagingToken: Token<unknown> = token('FirebaseMessaging');
+export const GeoLocationServiceToken: Token<GeoLocationService> = token('GeoLocationService');
+export const HouseholdCacheManagementToken: Token<unknown> = token('HouseholdCacheManagement');
+export const LoggerToken: Token<Logger> = token('Logger');
+export const NotificationNetworkServiceToken: Token<unknown> = token('NotificationNetworkService');
+export const TillwrightClientToken: Token<unknown> = token('TillwrightClient');
+export const QuestionCacheManagementToken: Token<unknown> = token('QuestionCacheManagement');
+export const QuestionRepositoryToken: Token<unknown> = token('QuestionRepository');
+export const SharedPreferenceServiceToken: Token<unknown> = token('SharedPreferenceService');
+export const SurveyErrorNetworkServiceToken: Token<unknown> = token('SurveyErrorNetworkService');
+export const AnswerNetworkServiceToken: Token<unknown> = token('AnswerNetworkService');
+export const AnswerRepositoryToken: Token<unknown> = token('AnswerRepository');
+export const AuthNetworkServiceToken: Token<unknown> = token('AuthNetworkService');
+export const DashboardNetworkServiceToken: Token<unknown> = token('DashboardNetworkService');
+export const DashboardRepositoryToken: Token<unknown> = token('DashboardRepository');
+export const DeviceRegistrationNetworkServiceToken: Token<unknown> = token(
+  'DeviceRegistrationNetworkService',
+);
+export const HouseholdFormNetworkServiceToken: Token<unknown> = token('HouseholdFormNetworkService');
+export const HouseholdNetworkServiceToken: Token<unknown> = token('HouseholdNetworkService');
+export const HouseholdRepositoryToken: Token<unknown> = token('HouseholdRepository');
+export const NotificationRepositoryToken: Token<unknown> = token('NotificationRepository');
+export const SurveyErrorRepositoryToken: Token<unknown> = token('SurveyErrorRepository');
+export const HouseHoldFormRepositoryToken: Token<unknown> = token('HouseHoldFormRepository');

@@ -1,0 +1,9 @@
+import type { AppSettingsPort } from './index.ts';
+
+export class FakeAppSettings implements AppSettingsPort {
+  opened = 0;
+
+  async openAppSettings() {
+    this.opened++;
+  }
+}

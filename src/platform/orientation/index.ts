@@ -1,0 +1,4 @@
+/** Restricting the screen to portrait (up and upside down). */
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}
