@@ -196,3 +196,30 @@ describe('Keystore and record objects', () => {
     expect(fresh.isInBox).toBe(false);
   });
 });
+
+describe('Keystore deletes behind pending batches', () => {
+  it.each([
+    ['the first delete fails, the second succeeds', 'fail', 'commit', undefined],
+    ['both fail', 'fail', 'fail', 'x'],
+    ['the first succeeds, the second fails', 'commit', 'fail', undefined],
+  ])('a delete of a key whose pending delete may fail is written: %s', (_name, end1, end2, expected) => {
+    const { keystore } = setUp();
+    keystore.insert(put('k', 'x', 0), { notify: false });
+    expect(keystore.beginTransaction([Frame.deletion('k')])).toBe(true);
+    expect(keystore.hasPendingWrite('k')).toBe(true);
+    // The key is absent in memory, yet this delete must reach the file.
+    expect(keystore.beginTransaction([Frame.deletion('k')])).toBe(true);
+    const finish = (end: string) =>
+      end === 'fail' ? keystore.cancelTransaction() : keystore.commitTransaction();
+    finish(end1);
+    finish(end2);
+    expect(keystore.get('k')?.value).toBe(expected);
+    expect(keystore.hasPendingWrite('k')).toBe(false);
+  });
+
+  it('a delete of a key nobody writes changes nothing', () => {
+    const { keystore } = setUp();
+    expect(keystore.hasPendingWrite('k')).toBe(false);
+    expect(keystore.beginTransaction([Frame.deletion('k')])).toBe(false);
+  });
+});

@@ -51,6 +51,8 @@ export class ChangeNotifier {
 /** One pending write batch: the keys it put and the frames it displaced. */
 export class KeyTransaction {
   readonly added: CofferKey[] = [];
+  /** Keys the batch deletes that held nothing in memory but are written by an older pending batch. */
+  readonly removed: CofferKey[] = [];
   readonly deleted = new Map<CofferKey, Frame>();
   /** The record objects the batch put, to unbind when it fails. */
   readonly objects: [CofferKey, CofferObject][] = [];
@@ -199,6 +201,11 @@ export class Keystore<E = unknown> {
     const transaction = new KeyTransaction();
     const addedSoFar = new Set<CofferKey>();
     for (const frame of frames) {
+      // A deletion of a key whose pending put or delete may still fail must be written too: should
+      // that batch fail and put the old value back, this deletion removes it again.
+      if (frame.deleted && !this.#store.has(frame.key) && this.hasPendingWrite(frame.key)) {
+        transaction.removed.push(frame.key);
+      }
       const displaced = this.insert(frame);
       // Only the state from before the batch is undo information, not a frame the batch itself wrote.
       if (displaced !== undefined && !transaction.deleted.has(frame.key) && !addedSoFar.has(frame.key)) {
@@ -210,7 +217,13 @@ export class Keystore<E = unknown> {
         if (frame.value instanceof CofferObject) transaction.objects.push([frame.key, frame.value]);
       }
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (
+      transaction.added.length === 0 &&
+      transaction.deleted.size === 0 &&
+      transaction.removed.length === 0
+    ) {
+      return false;
+    }
     this.#transactions.push(transaction);
     return true;
   }
@@ -252,7 +265,14 @@ export class Keystore<E = unknown> {
   }
 
   #firstTouching(key: CofferKey): KeyTransaction | undefined {
-    return this.#transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
+    return this.#transactions.find(
+      (t) => t.deleted.has(key) || t.added.includes(key) || t.removed.includes(key),
+    );
+  }
+
+  /** Whether a batch whose append is pending writes this key: a delete of it must then be written. */
+  hasPendingWrite(key: CofferKey): boolean {
+    return this.#firstTouching(key) !== undefined;
   }
 
   /** A record object put back in its entry is in the box again, so its `save` works. */
