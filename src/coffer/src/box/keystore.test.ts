@@ -38,6 +38,7 @@ describe('Keystore', () => {
     expect(keystore.deletedEntries).toBe(1);
     expect(keystore.beginTransaction([Frame.deletion('k')])).toBe(true);
     expect(keystore.deletedEntries).toBe(2);
+    for (let i = 0; i < 3; i++) keystore.commitTransaction();
     expect(keystore.beginTransaction([Frame.deletion('k')])).toBe(false);
     expect(keystore.beginTransaction([])).toBe(false);
     expect(keystore.deletedEntries).toBe(2);
