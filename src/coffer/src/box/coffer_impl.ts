@@ -101,6 +101,12 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
   getBoxWithoutCheckInternal(name: string): CofferListBox | undefined {
     return this.#boxes.get(name.toLowerCase());
   }
+
+  /** Closes every box, each after its queued file work; opens under way finish first. */
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.#pending.values()]);
+    await Promise.all([...this.#boxes.values()].map((box) => box.close()));
+  }
 }
 
 /** The process-wide engine. */
