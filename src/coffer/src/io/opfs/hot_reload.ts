@@ -1,0 +1,25 @@
+import type { CofferImpl } from '../../box/coffer_impl.ts';
+
+/** The part of Vite's `import.meta.hot` this needs. */
+export interface HotContext {
+  dispose(callback: (data: unknown) => void | Promise<void>): void;
+}
+
+/**
+ * In development, closes every box of `coffer` when the module that made it is replaced, and then stops the
+ * file system's worker: the new module instance opens the boxes again and must not find its own locks held.
+ * Call it from that module: `closeBoxesOnHotReload(import.meta.hot, coffer, fileSystem)`.
+ */
+export function closeBoxesOnHotReload(
+  hot: HotContext | undefined,
+  coffer: Pick<CofferImpl, 'closeAll'>,
+  fileSystem?: { dispose(): void },
+): void {
+  hot?.dispose(async () => {
+    try {
+      await coffer.closeAll();
+    } finally {
+      fileSystem?.dispose();
+    }
+  });
+}
