@@ -136,10 +136,10 @@ export abstract class BaseNetworkService {
       if (error instanceof AppException) {
         appendHttpError(error, this.errorLogger);
         void this.errorLogger.logError(error, stack, error.toString());
-        this.logger.error(tag, error, stack);
+        this.logger.e(tag, error, stack);
         throw error;
       }
-      this.logger.error(tag, error, stack);
+      this.logger.e(tag, error, stack);
       throw AppException.make(new NetworkException());
     }
   }
