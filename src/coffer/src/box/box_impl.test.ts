@@ -215,6 +215,46 @@ describe('reads and writes', () => {
   });
 });
 
+describe('grouped appends', () => {
+  it('writes made while an append is under way share the next append', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    const writes = fs.count('write');
+    await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i, `v${i}`)));
+    expect(fs.count('write') - writes).toBeLessThanOrEqual(2);
+    expect((await reopen(box, fs)).length).toBe(100);
+  });
+
+  it('a value that cannot be encoded fails only its own put', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox<unknown>('b', textType as CofferType<unknown>);
+    const results = await Promise.allSettled([
+      box.put(1, 'a'),
+      box.put(2, new Map([[1, {}]])),
+      box.put(3, 'c'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect([...box.keys]).toEqual([1, 3]);
+    expect([...(await reopen(box, fs)).keys]).toEqual([1, 3]);
+  });
+
+  it('a delete of a key that a pending delete removed is still written', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.put('k', 'v');
+    // The grouped append and the first delete's own append fail.
+    let failures = 2;
+    fs.beforeOp = (op, path) => {
+      if (op === 'write' && path.endsWith('b.coffer') && failures-- > 0) throw new Error('disk full');
+    };
+    const results = await Promise.allSettled([box.delete('k'), box.delete('k')]);
+    fs.beforeOp = undefined;
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(box.containsKey('k')).toBe(false);
+    expect((await reopen(box, fs)).containsKey('k')).toBe(false);
+  });
+});
+
 describe('compaction', () => {
   it.each([
     [406, 61, true],

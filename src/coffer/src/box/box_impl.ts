@@ -16,6 +16,18 @@ export interface BoxOwner {
   unregisterBoxInternal(box: BoxBaseImpl<unknown>): void;
 }
 
+interface PendingBatch {
+  readonly frames: Frame[];
+  /** The frame each one made obsolete, if any. */
+  readonly displaced: (Frame | undefined)[];
+  error: unknown;
+}
+
+interface WriteGroup {
+  readonly batches: PendingBatch[];
+  done: Promise<void>;
+}
+
 /** The written size of a frame, or 0 when it never reached the file. */
 function writtenLength(frame: Frame | undefined): number {
   return frame !== undefined && frame.offset >= 0 ? (frame.length ?? 0) : 0;
@@ -39,6 +51,10 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   #deadBytes = 0;
   /** Bytes of the frames in the file that entries still hold. */
   #liveBytes = 0;
+  /** The file tasks of this box, one at a time in call order. */
+  #queue: Promise<void> = Promise.resolve();
+  /** The appends waiting for the file that a new write may still join. */
+  #openGroup: WriteGroup | null = null;
 
   constructor(
     owner: BoxOwner,
@@ -122,14 +138,22 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     try {
       this.checkOpen();
       const frames: Frame[] = [];
-      for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deletion(key));
+      for (const key of keys) {
+        // A key absent only because a pending batch removed it must still be deleted in the file:
+        // should that batch fail, the key would come back after this delete reported success.
+        if (this.keystore.containsKey(key) || this.keystore.hasPendingWrite(key))
+          frames.push(Frame.deletion(key));
+      }
       return this.#writeFrames(frames);
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
-  /** Memory changes before the first await, so reads see the batch as soon as the call returns. */
+  /**
+   * Memory changes during the call. The append joins the group of batches waiting for the file, so
+   * writes made while an append is under way share the next write and flush.
+   */
   async #writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
     const keystore = this.keystore;
@@ -141,18 +165,16 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
       return before;
     });
     if (!keystore.beginTransaction(frames)) return;
-    try {
-      await this.#backend.writeFrames(frames);
-    } catch (error) {
-      keystore.cancelTransaction();
-      throw error;
+    const batch: PendingBatch = { frames, displaced, error: undefined };
+    let group = this.#openGroup;
+    if (group === null) {
+      const created: WriteGroup = { batches: [], done: Promise.resolve() };
+      created.done = this.#enqueue(() => this.#runGroup(created));
+      this.#openGroup = group = created;
     }
-    keystore.commitTransaction();
-    frames.forEach((frame, i) => {
-      const obsolete = writtenLength(displaced[i]);
-      this.#deadBytes += obsolete + (frame.deleted ? (frame.length ?? 0) : 0);
-      this.#liveBytes += (frame.deleted ? 0 : (frame.length ?? 0)) - obsolete;
-    });
+    group.batches.push(batch);
+    await group.done;
+    if (batch.error !== undefined) throw batch.error;
     if (
       this.#compactionStrategy(keystore.length, keystore.deletedEntries) ||
       deadBytesRule(this.#deadBytes, this.#liveBytes)
@@ -161,24 +183,76 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     }
   }
 
+  /** One append for the whole group; when it fails, each batch is tried alone so one bad value fails only its own. */
+  async #runGroup(group: WriteGroup): Promise<void> {
+    if (this.#openGroup === group) this.#openGroup = null;
+    const { batches } = group;
+    if (batches.length > 1) {
+      try {
+        await this.#backend.writeFrames(batches.flatMap((batch) => batch.frames));
+        for (const batch of batches) this.#commit(batch);
+        return;
+      } catch {
+        // Nothing of the group counts as written: the backend cuts a failed append back.
+      }
+    }
+    for (const batch of batches) {
+      try {
+        await this.#backend.writeFrames(batch.frames);
+        this.#commit(batch);
+      } catch (error) {
+        for (const frame of batch.frames) frame.offset = -1;
+        this.keystore.cancelTransaction();
+        batch.error = error;
+      }
+    }
+  }
+
+  #commit(batch: PendingBatch): void {
+    this.keystore.commitTransaction();
+    batch.frames.forEach((frame, i) => {
+      const obsolete = writtenLength(batch.displaced[i]);
+      this.#deadBytes += obsolete + (frame.deleted ? (frame.length ?? 0) : 0);
+      this.#liveBytes += (frame.deleted ? 0 : (frame.length ?? 0)) - obsolete;
+    });
+  }
+
+  /** Runs a file task after every task queued before it; a failed task does not stop the next. */
+  #enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(task);
+    this.#queue = result.then(
+      () => {},
+      () => {},
+    );
+    return result;
+  }
+
+  /** A task that is not an append: later writes must form a new group behind it. */
+  #enqueueBarrier<T>(task: () => Promise<T>): Promise<T> {
+    this.#openGroup = null;
+    return this.#enqueue(task);
+  }
+
   async clear(): Promise<number> {
     this.checkOpen();
     // Puts made from here on are appended after the file is emptied, so they stay.
     const mark = this.keystore.markClear();
     let removed = 0;
     // Memory is emptied inside the file task, before any later append can commit.
-    await this.#backend.clear(() => {
-      removed = this.keystore.clear(mark);
-      this.#liveBytes = 0;
-      this.#deadBytes = 0;
-    });
+    await this.#enqueueBarrier(() =>
+      this.#backend.clear(() => {
+        removed = this.keystore.clear(mark);
+        this.#liveBytes = 0;
+        this.#deadBytes = 0;
+      }),
+    );
     return removed;
   }
 
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0 && this.#deadBytes === 0) return;
-    await this.#backend.compact(this.keystore.framesToKeep);
+    await this.#enqueueBarrier(() => this.#backend.compact(this.keystore.framesToKeep));
     this.keystore.resetDeletedEntries();
     this.#deadBytes = 0;
   }
@@ -188,7 +262,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     this.#open = false;
     this.keystore.close();
     this.#owner.unregisterBoxInternal(this as BoxBaseImpl<unknown>);
-    await this.#backend.close();
+    await this.#enqueueBarrier(() => this.#backend.close());
   }
 }
 
