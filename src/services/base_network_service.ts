@@ -7,6 +7,7 @@ import {
   NetworkException,
   type RequestDetail,
 } from '../exceptions/exceptions.ts';
+import { BaseNetworkResponse } from '../models/src/base_network_response.ts';
 import { parseJson } from '../models/src/json/json_reader.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/src/json/json_value.ts';
 import { stringifyJson } from '../models/src/json/json_writer.ts';
@@ -115,7 +116,7 @@ export abstract class BaseNetworkService {
 
   /** Unwraps the reply envelope: the converted "data" when "success" is true, else a CustomException. */
   getData<T>(json: JsonObject, converter: DataConverter<T>): T | undefined {
-    const envelope = readEnvelope(json, converter);
+    const envelope = BaseNetworkResponse.fromJson(json, converter);
     if (envelope.success === true) return envelope.data;
     throw new CustomException({
       responseCode: envelope.error?.code,
@@ -143,36 +144,6 @@ export abstract class BaseNetworkService {
       throw AppException.make(new NetworkException());
     }
   }
-}
-
-interface Envelope<T> {
-  success: boolean | undefined;
-  error: { code: number | undefined; message: string | undefined } | undefined;
-  data: T | undefined;
-}
-
-function readEnvelope<T>(json: JsonObject, converter: DataConverter<T>): Envelope<T> {
-  const success = json.get('success');
-  if (success !== undefined && success !== null && typeof success !== 'boolean')
-    throw new TypeError('"success" must be a boolean');
-  const error = json.get('error');
-  let errorResponse: Envelope<T>['error'];
-  if (error !== undefined && error !== null) {
-    if (!isJsonObject(error)) throw new TypeError('"error" must be an object');
-    const code = error.get('code');
-    const message = error.get('message');
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code)))
-      throw new TypeError('"error.code" must be a whole number');
-    if (message !== undefined && message !== null && typeof message !== 'string')
-      throw new TypeError('"error.message" must be a text');
-    errorResponse = { code: code ?? undefined, message: message ?? undefined };
-  }
-  const data = json.get('data');
-  return {
-    success: success ?? undefined,
-    error: errorResponse,
-    data: data === undefined || data === null ? undefined : converter(data),
-  };
 }
 
 /** Longest reply text kept whole in a failure's details. */
