@@ -6,6 +6,7 @@ import { HouseHoldDetails } from '../src/household_details.ts';
 import { HouseholdQuestionData } from '../src/household_question_data.ts';
 import { HouseHoldResponseData } from '../src/household_response_data.ts';
 import { JsonFormatError, JsonTypeError } from '../src/json/json_errors.ts';
+import type { JsonObject } from '../src/json/json_value.ts';
 import { Multimedia } from '../src/multimedia.ts';
 import { CheckBoxQuestion } from '../src/questions/question.ts';
 import {
@@ -109,7 +110,9 @@ describe('records decode and encode', () => {
     ],
     ['DropdownList empty', DropdownList.fromJson, '{}', '{}'],
   ])('%s', (_name, decode, input, expected) => {
-    expect(roundTrip(input, decode as (value: unknown) => { toJson(): Map<string, never> })).toBe(expected);
+    expect(roundTrip(input, decode as unknown as (value: unknown) => { toJson(): JsonObject })).toBe(
+      expected,
+    );
   });
 
   it.each([
