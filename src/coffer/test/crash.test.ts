@@ -39,7 +39,7 @@ async function runChild(seed: number, killAfterMs: number): Promise<RunResult> {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  let lastAck = -1;
+  const acked = new Set<number>();
   let done = false;
   let buffered = '';
   const exited = new Promise<void>((resolve) => process_.once('exit', () => resolve()));
@@ -51,11 +51,15 @@ async function runChild(seed: number, killAfterMs: number): Promise<RunResult> {
     for (const line of lines) {
       if (line === 'ready') setTimeout(() => process_.kill('SIGKILL'), killAfterMs);
       else if (line === 'done') done = true;
-      else if (line.startsWith('ack ')) lastAck = Math.max(lastAck, Number(line.slice(4)));
+      else if (line.startsWith('ack ')) acked.add(Number(line.slice(4)));
     }
   });
   // Reaped before the reopen, so the dead writer's process id is really gone.
   await exited;
+  // A delete of an absent key completes at once, ahead of earlier writes; what counts is the run of
+  // acknowledged writes from the start.
+  let lastAck = -1;
+  while (acked.has(lastAck + 1)) lastAck++;
   return { lastAck, done, directory, seed };
 }
 
