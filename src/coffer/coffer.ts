@@ -31,7 +31,14 @@ export { BoolList, CofferDouble, DoubleList, IntList, StringList } from './src/b
 export type { Box, BoxBase } from './src/box/box.ts';
 export { BoxBaseImpl, BoxImpl } from './src/box/box_impl.ts';
 export { Coffer, CofferImpl } from './src/box/coffer_impl.ts';
-export { type CompactionStrategy, deadBytesRule, defaultCompactionStrategy } from './src/box/compaction.ts';
+export {
+  type CompactionRule,
+  type CompactionStats,
+  type CompactionStrategy,
+  deadBytesRule,
+  defaultCompactionRule,
+  defaultCompactionStrategy,
+} from './src/box/compaction.ts';
 export { BoxEvent, defaultKeyComparator } from './src/box/keystore.ts';
 export { Crc32 } from './src/crypto/crc32.ts';
 export type { FileHandle, FileLock, FileSystem } from './src/io/file_system.ts';

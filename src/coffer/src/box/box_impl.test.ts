@@ -7,6 +7,7 @@ import { CofferError } from '../util/coffer_error.ts';
 import { DateTime } from '../util/date_time.ts';
 import type { Box } from './box.ts';
 import { CofferImpl } from './coffer_impl.ts';
+import { deadBytesFloor } from './compaction.ts';
 
 const textType: CofferType<string> = {
   typeName: 'String',
@@ -278,7 +279,7 @@ describe('compaction', () => {
       for (let draft = 0; draft < 3; draft++) await box.put(draft, photo);
     }
     const live = 3 * (photo.length + 19);
-    expect(dataFile(fs, 'drafts').length).toBeLessThanOrEqual(2 * live + 1024 * 1024 + photo.length);
+    expect(dataFile(fs, 'drafts').length).toBeLessThanOrEqual(2 * live + deadBytesFloor + photo.length);
     const reopened = await reopen(box, fs);
     expect([...reopened.values].every((v) => v.length === photo.length)).toBe(true);
   });

@@ -7,7 +7,7 @@ import type { CofferType } from '../registry/type_adapter.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import type { Box } from './box.ts';
-import { type CompactionStrategy, deadBytesRule, defaultCompactionStrategy } from './compaction.ts';
+import { type CompactionRule, defaultCompactionRule } from './compaction.ts';
 import { ChangeNotifier, defaultKeyComparator, Keystore } from './keystore.ts';
 
 /** What a box needs of the engine that opened it. */
@@ -45,7 +45,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   abstract get(key: CofferKey): E | undefined;
   readonly #owner: BoxOwner;
   readonly #backend: StorageBackend;
-  readonly #compactionStrategy: CompactionStrategy;
+  readonly #compactionRule: CompactionRule;
   #open = true;
   /** Bytes of the frames in the file that later frames made obsolete. */
   #deadBytes = 0;
@@ -61,13 +61,13 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     name: string,
     type: CofferType<E>,
     backend: StorageBackend,
-    compactionStrategy: CompactionStrategy = defaultCompactionStrategy,
+    compactionRule: CompactionRule = defaultCompactionRule,
   ) {
     this.#owner = owner;
     this.name = name;
     this.type = type;
     this.#backend = backend;
-    this.#compactionStrategy = compactionStrategy;
+    this.#compactionRule = compactionRule;
     this.keystore = new Keystore<E>(this, new ChangeNotifier(), defaultKeyComparator);
   }
 
@@ -175,12 +175,13 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     group.batches.push(batch);
     await group.done;
     if (batch.error !== undefined) throw batch.error;
-    if (
-      this.#compactionStrategy(keystore.length, keystore.deletedEntries) ||
-      deadBytesRule(this.#deadBytes, this.#liveBytes)
-    ) {
-      await this.compact();
-    }
+    const stats = {
+      entries: keystore.length,
+      deletedEntries: keystore.deletedEntries,
+      deadBytes: this.#deadBytes,
+      liveBytes: this.#liveBytes,
+    };
+    if (this.#compactionRule(stats)) await this.compact();
   }
 
   /** One append for the whole group; when it fails, each batch is tried alone so one bad value fails only its own. */

@@ -7,6 +7,7 @@ import { TypeRegistryImpl } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import type { Box } from './box.ts';
 import { type BoxBaseImpl, BoxImpl } from './box_impl.ts';
+import { type CompactionRule, defaultCompactionRule } from './compaction.ts';
 
 /**
  * The engine: the type registry of every box, the home directory, and the boxes by lower-cased name.
@@ -18,8 +19,12 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
   #manager: BackendManagerInterface | null = null;
   #homePath: string | null = null;
 
-  constructor() {
+  readonly #compactionRule: CompactionRule;
+
+  /** `compactionRule` replaces the rule that decides when a box file is compacted (for measurements). */
+  constructor(options: { compactionRule?: CompactionRule } = {}) {
     super();
+    this.#compactionRule = options.compactionRule ?? defaultCompactionRule;
     this.registerDefaultAdapters();
   }
 
@@ -61,7 +66,7 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
       throw new CofferError('You need to initialize Coffer or provide a path to store the box.');
     }
     const backend = await manager.open(name, this.#homePath);
-    const box = new BoxImpl<unknown>(this, name, type, backend);
+    const box = new BoxImpl<unknown>(this, name, type, backend, this.#compactionRule);
     try {
       await box.initialize(this);
     } catch (error) {
