@@ -51,7 +51,7 @@ const faultArb: fc.Arbitrary<Fault | null> = fc.option(
 );
 
 const home = '/data/documents';
-const valueOf = (key: CofferKey, size: number, step: number) => `${String(key)}@${step}:${'v'.repeat(size)}`;
+const valueFor = (key: CofferKey, size: number, step: number) => `${String(key)}@${step}:${'v'.repeat(size)}`;
 
 async function open(fs: MemoryFileSystem): Promise<Box<unknown>> {
   const coffer = new CofferImpl();
@@ -94,14 +94,14 @@ describe('fault injection', () => {
               // Started without waiting, as the caches do; each settles on its own.
               const started = command.writes.map((write) =>
                 write.kind === 'put'
-                  ? box.put(write.key, valueOf(write.key, write.size, step))
+                  ? box.put(write.key, valueFor(write.key, write.size, step))
                   : box.delete(write.key),
               );
               const results = await Promise.allSettled(started);
               results.forEach((result, i) => {
                 const write = command.writes[i]!;
                 if (result.status === 'rejected') failed = true;
-                else if (write.kind === 'put') model.set(write.key, valueOf(write.key, write.size, step));
+                else if (write.kind === 'put') model.set(write.key, valueFor(write.key, write.size, step));
                 else model.delete(write.key);
               });
             } else if (command.kind === 'clear') {
