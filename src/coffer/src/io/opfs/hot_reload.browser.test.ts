@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CofferImpl } from '../../box/coffer_impl.ts';
 import { dynamicType } from '../../registry/type_adapter.ts';
-import { closeBoxesOnHotReload, type HotContext } from './hot_reload.ts';
+import { type HotContext, initCofferOnOpfs } from './hot_reload.ts';
 import { OpfsFileSystem } from './opfs_file_system.ts';
 
 class FakeHot implements HotContext {
@@ -21,12 +21,12 @@ function engine(home: string): { coffer: CofferImpl; fileSystem: OpfsFileSystem 
   return { coffer, fileSystem };
 }
 
-describe('closeBoxesOnHotReload', () => {
+describe('initCofferOnOpfs', () => {
   it('closes every box with its queued writes, so the replacing module can open them at once', async () => {
     const home = `/test-${crypto.randomUUID()}/documents`;
     const hot = new FakeHot();
-    const old = engine(home);
-    closeBoxesOnHotReload(hot, old.coffer, old.fileSystem);
+    const old = { coffer: new CofferImpl() };
+    initCofferOnOpfs(old.coffer, home, hot);
     const answers = await old.coffer.openBox('answers', dynamicType);
     const drafts = await old.coffer.openBox('drafts', dynamicType);
     // Not awaited, as the cache managers write.

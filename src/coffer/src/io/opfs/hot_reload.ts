@@ -1,4 +1,5 @@
 import type { CofferImpl } from '../../box/coffer_impl.ts';
+import { OpfsFileSystem } from './opfs_file_system.ts';
 
 /** The part of Vite's `import.meta.hot` this needs. */
 export interface HotContext {
@@ -22,4 +23,19 @@ export function closeBoxesOnHotReload(
       fileSystem?.dispose();
     }
   });
+}
+
+/**
+ * Puts `coffer`'s boxes in the Origin Private File System under `home`, and closes them on a hot reload.
+ * Call it from the start-up module, passing that module's `import.meta.hot`.
+ */
+export function initCofferOnOpfs(
+  coffer: CofferImpl,
+  home: string,
+  hot: HotContext | undefined,
+): OpfsFileSystem {
+  const fileSystem = new OpfsFileSystem();
+  coffer.init(home, fileSystem);
+  closeBoxesOnHotReload(hot, coffer, fileSystem);
+  return fileSystem;
 }
