@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -66,4 +66,46 @@ describe('two processes on one box', () => {
     expect(await readFile(join(directory, 'shared_box.lock'), 'utf8')).toBe(String(process.pid));
     await box.close();
   }, 30_000);
+});
+
+/** The process id of a process that has ended. */
+async function deadPid(): Promise<number> {
+  const child = spawn(process.execPath, ['-e', ''], { stdio: 'ignore' });
+  await new Promise((resolve) => child.once('exit', resolve));
+  return child.pid!;
+}
+
+describe('processes racing for a stale lock', () => {
+  it('exactly one of them takes over a lock file whose holder is gone', async () => {
+    const lockPath = join(directory, 'raced_box.lock');
+    for (let round = 0; round < 3; round++) {
+      await writeFile(lockPath, String(await deadPid()));
+      const start = Date.now() + 1000;
+      const racers = Array.from({ length: 6 }, () => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', join(import.meta.dirname, 'lock_racer_child.ts'), lockPath, String(start)],
+          { stdio: ['pipe', 'pipe', 'inherit'] },
+        );
+        let output = '';
+        const reported = new Promise<string>((resolve) => {
+          child.stdout.on('data', (chunk: Buffer) => {
+            output += chunk.toString();
+            if (output.endsWith('\n')) resolve(output.trim());
+          });
+        });
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        return { child, reported, exited };
+      });
+      // Every racer has tried while the winner still holds the lock.
+      const outcomes = await Promise.all(racers.map((racer) => racer.reported));
+      for (const racer of racers) racer.child.stdin.end();
+      await Promise.all(racers.map((racer) => racer.exited));
+      expect(
+        outcomes.filter((outcome) => outcome === 'got'),
+        outcomes.join(' '),
+      ).toHaveLength(1);
+      expect(outcomes.filter((outcome) => outcome === 'busy')).toHaveLength(5);
+    }
+  }, 60_000);
 });
