@@ -194,6 +194,15 @@ describe('reads and writes', () => {
     expect((await reopen(reopened, fs)).isEmpty).toBe(true);
   });
 
+  it('an open right after a close that is still releasing the files waits for it', async () => {
+    const { coffer } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    void box.put(1, 'x');
+    void box.close();
+    const reopened = await coffer.openBox('b', textType);
+    expect(reopened.get(1)).toBe('x');
+  });
+
   it('after close every operation fails, and a new open finds the content', async () => {
     const { coffer, fs } = makeEngine();
     const box = await coffer.openBox('b', textType);
@@ -269,6 +278,16 @@ describe('compaction', () => {
     for (let i = 0; i < superseded; i++) await box.put(i, 'w');
     expect(dataFile(fs, 'b').length === size).toBe(compacted);
     expect([...box.values].filter((v) => v === 'w')).toHaveLength(superseded);
+  });
+
+  it('writes that each ask for a compaction share one', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.putAll(Array.from({ length: 10 }, (_, i) => [i, 'v'] as [number, string]));
+    const renames = fs.count('rename');
+    await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i % 10, `w${i}`)));
+    expect(fs.count('rename') - renames).toBe(1);
+    expect([...(await reopen(box, fs)).values]).toEqual(Array.from({ length: 10 }, (_, i) => `w${90 + i}`));
   });
 
   it('a few large values re-saved often keep the file near its live size', async () => {

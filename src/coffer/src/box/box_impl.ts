@@ -12,8 +12,8 @@ import { ChangeNotifier, defaultKeyComparator, Keystore } from './keystore.ts';
 
 /** What a box needs of the engine that opened it. */
 export interface BoxOwner {
-  /** Forgets this box (not a newer one of the same name). */
-  unregisterBoxInternal(box: BoxBaseImpl<unknown>): void;
+  /** Forgets this box (not a newer one of the same name); a new open of the name waits for `closed`. */
+  unregisterBoxInternal(box: BoxBaseImpl<unknown>, closed: Promise<void>): void;
 }
 
 interface PendingBatch {
@@ -55,6 +55,8 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   #queue: Promise<void> = Promise.resolve();
   /** The appends waiting for the file that a new write may still join. */
   #openGroup: WriteGroup | null = null;
+  /** A compaction queued and not started yet. */
+  #queuedCompaction: Promise<void> | null = null;
 
   constructor(
     owner: BoxOwner,
@@ -181,7 +183,8 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
       deadBytes: this.#deadBytes,
       liveBytes: this.#liveBytes,
     };
-    if (this.#compactionRule(stats)) await this.compact();
+    // A write committed before the box was closed has succeeded; there is no file left to compact.
+    if (this.#open && this.#compactionRule(stats)) await this.compact();
   }
 
   /** One append for the whole group; when it fails, each batch is tried alone so one bad value fails only its own. */
@@ -250,20 +253,33 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     return removed;
   }
 
-  async compact(): Promise<void> {
-    this.checkOpen();
-    if (this.keystore.deletedEntries === 0 && this.#deadBytes === 0) return;
-    await this.#enqueueBarrier(() => this.#backend.compact(this.keystore.framesToKeep));
-    this.keystore.resetDeletedEntries();
-    this.#deadBytes = 0;
+  /** Writes that all ask for a compaction share the one already queued. */
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (this.keystore.deletedEntries === 0 && this.#deadBytes === 0) return Promise.resolve();
+    if (this.#queuedCompaction !== null) return this.#queuedCompaction;
+    const compaction = this.#enqueueBarrier(async () => {
+      this.#queuedCompaction = null;
+      await this.#backend.compact(this.keystore.framesToKeep);
+      // Counted here, inside the file task, so writes committed after the compaction keep their count.
+      this.keystore.resetDeletedEntries();
+      this.#deadBytes = 0;
+    });
+    this.#queuedCompaction = compaction;
+    return compaction;
   }
 
-  async close(): Promise<void> {
-    if (!this.#open) return;
+  close(): Promise<void> {
+    if (!this.#open) return Promise.resolve();
     this.#open = false;
     this.keystore.close();
-    this.#owner.unregisterBoxInternal(this as BoxBaseImpl<unknown>);
-    await this.#enqueueBarrier(() => this.#backend.close());
+    const closed = this.#enqueueBarrier(() => this.#backend.close());
+    this.#owner.unregisterBoxInternal(this as BoxBaseImpl<unknown>, closed);
+    return closed;
   }
 }
 

@@ -16,6 +16,8 @@ import { type CompactionRule, defaultCompactionRule } from './compaction.ts';
 export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
   readonly #boxes = new Map<string, BoxBaseImpl<unknown>>();
   readonly #pending = new Map<string, Promise<BoxBaseImpl<unknown>>>();
+  /** Boxes whose close is still releasing their files: a new open of the name waits for it. */
+  readonly #closing = new Map<string, Promise<void>>();
   #manager: BackendManagerInterface | null = null;
   #homePath: string | null = null;
 
@@ -65,6 +67,7 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
     if (manager === null || this.#homePath === null) {
       throw new CofferError('You need to initialize Coffer or provide a path to store the box.');
     }
+    await this.#closing.get(name);
     const backend = await manager.open(name, this.#homePath);
     const box = new BoxImpl<unknown>(this, name, type, backend, this.#compactionRule);
     try {
@@ -99,8 +102,16 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
     this.#boxes.delete(lower);
   }
 
-  unregisterBoxInternal(box: BoxBaseImpl<unknown>): void {
+  unregisterBoxInternal(box: BoxBaseImpl<unknown>, closed: Promise<void>): void {
     if (this.#boxes.get(box.name) === box) this.#boxes.delete(box.name);
+    const settled = closed.then(
+      () => {},
+      () => {},
+    );
+    this.#closing.set(box.name, settled);
+    void settled.then(() => {
+      if (this.#closing.get(box.name) === settled) this.#closing.delete(box.name);
+    });
   }
 
   getBoxWithoutCheckInternal(name: string): CofferListBox | undefined {
