@@ -14,9 +14,18 @@ import type { CameraPermissionPort } from '../platform/camera_permission/index.t
 import { RecordingCrashReporter } from '../platform/crash_reporter/browser.ts';
 import { CapacitorCrashReporter } from '../platform/crash_reporter/capacitor.ts';
 import type { CrashReporter } from '../platform/crash_reporter/index.ts';
+import { BrowserDeviceInfo } from '../platform/device_info/browser.ts';
+import { CapacitorDeviceInfo } from '../platform/device_info/capacitor.ts';
+import type { DeviceInfoPort } from '../platform/device_info/index.ts';
 import { BrowserAppFiles } from '../platform/files/browser.ts';
 import { CapacitorAppFiles } from '../platform/files/capacitor.ts';
 import type { AppFiles } from '../platform/files/index.ts';
+import { BrowserGeolocation } from '../platform/geolocation/browser.ts';
+import { CapacitorGeolocation } from '../platform/geolocation/capacitor.ts';
+import type { GeolocationPort } from '../platform/geolocation/index.ts';
+import { BrowserHttp } from '../platform/http/browser.ts';
+import { CapacitorNativeHttp } from '../platform/http/capacitor.ts';
+import type { HttpPort } from '../platform/http/index.ts';
 import { BrowserOrientation } from '../platform/orientation/browser.ts';
 import { CapacitorOrientation } from '../platform/orientation/capacitor.ts';
 import type { OrientationPort } from '../platform/orientation/index.ts';
@@ -26,9 +35,15 @@ import type { PackageInfoPort } from '../platform/package_info/index.ts';
 import { BrowserPreferences } from '../platform/preferences/browser.ts';
 import { CapacitorPreferences } from '../platform/preferences/capacitor.ts';
 import type { PreferencesPort } from '../platform/preferences/index.ts';
+import { BrowserPushMessaging } from '../platform/push_messaging/browser.ts';
+import { CapacitorPushMessaging } from '../platform/push_messaging/capacitor.ts';
+import type { PushMessagingPort } from '../platform/push_messaging/index.ts';
 import { BrowserRemoteConfig } from '../platform/remote_config/browser.ts';
 import { CapacitorRemoteConfig } from '../platform/remote_config/capacitor.ts';
 import type { RemoteConfigPort } from '../platform/remote_config/index.ts';
+import { BrowserSecureStorage } from '../platform/secure_storage/browser.ts';
+import { CapacitorSecureStorage } from '../platform/secure_storage/capacitor.ts';
+import type { SecureStoragePort } from '../platform/secure_storage/index.ts';
 import { BrowserSystemBars } from '../platform/system_bars/browser.ts';
 import { CapacitorSystemBars } from '../platform/system_bars/capacitor.ts';
 import type { SystemBarsPort } from '../platform/system_bars/index.ts';
@@ -46,6 +61,11 @@ export interface PlatformPorts {
   preferences: PreferencesPort;
   remoteConfig: RemoteConfigPort;
   systemBars: SystemBarsPort;
+  deviceInfo: DeviceInfoPort;
+  geolocation: GeolocationPort;
+  http: HttpPort;
+  pushMessaging: PushMessagingPort;
+  secureStorage: SecureStoragePort;
 }
 
 function portsOfThisPlatform(): PlatformPorts {
@@ -62,6 +82,11 @@ function portsOfThisPlatform(): PlatformPorts {
       preferences: new CapacitorPreferences(),
       remoteConfig: new CapacitorRemoteConfig(),
       systemBars: new CapacitorSystemBars(),
+      deviceInfo: new CapacitorDeviceInfo(),
+      geolocation: new CapacitorGeolocation(),
+      http: new CapacitorNativeHttp(),
+      pushMessaging: new CapacitorPushMessaging(),
+      secureStorage: new CapacitorSecureStorage(),
     };
   }
   return {
@@ -76,6 +101,11 @@ function portsOfThisPlatform(): PlatformPorts {
     preferences: new BrowserPreferences(),
     remoteConfig: new BrowserRemoteConfig(),
     systemBars: new BrowserSystemBars(),
+    deviceInfo: new BrowserDeviceInfo(),
+    geolocation: new BrowserGeolocation(),
+    http: new BrowserHttp(),
+    pushMessaging: new BrowserPushMessaging(),
+    secureStorage: new BrowserSecureStorage(),
   };
 }
 

@@ -1,6 +1,14 @@
 import type { AppConfigBase } from '../app_config.ts';
 import type { AppPrefs } from '../app_prefs.ts';
+import type { PushMessagingPort } from '../platform/push_messaging/index.ts';
+import type { AuthCacheManagement } from '../repositories/auth_cache_management.ts';
+import type { AuthRepository } from '../repositories/auth_repository.ts';
+import type { DeviceRegistrationRepository } from '../repositories/device_registration_repository.ts';
+import type { AuthNetworkService } from '../services/auth_network_service.ts';
+import type { DeviceRegistrationNetworkService } from '../services/device_registration_network_service.ts';
 import type { ErrorLogger } from '../services/error_logger.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import type { TillwrightClient } from '../services/tillwright_client.ts';
 import type { Logger } from './app_module.ts';
 import { type Token, token } from './service_registry.ts';
 
@@ -27,28 +35,30 @@ export const AppConfigBaseToken: Token<AppConfigBase> = token('AppConfigBase');
 export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');
 
 export const AnswerCacheManagementToken: Token<unknown> = token('AnswerCacheManagement');
-export const AuthCacheManagementToken: Token<unknown> = token('AuthCacheManagement');
-export const AuthRepositoryToken: Token<unknown> = token('AuthRepository');
+export const AuthCacheManagementToken: Token<AuthCacheManagement> = token('AuthCacheManagement');
+export const AuthRepositoryToken: Token<AuthRepository> = token('AuthRepository');
 export const AuthStoreToken: Token<unknown> = token('AuthStore');
 export const DashBoardCacheManagementToken: Token<unknown> = token('DashBoardCacheManagement');
-export const DeviceRegistrationRepositoryToken: Token<unknown> = token('DeviceRegistrationRepository');
+export const DeviceRegistrationRepositoryToken: Token<DeviceRegistrationRepository> = token(
+  'DeviceRegistrationRepository',
+);
 export const ErrorLoggerToken: Token<ErrorLogger> = token('ErrorLogger');
-export const FirebaseMessagingToken: Token<unknown> = token('FirebaseMessaging');
+export const FirebaseMessagingToken: Token<PushMessagingPort> = token('FirebaseMessaging');
 export const GeoLocationServiceToken: Token<GeoLocationService> = token('GeoLocationService');
 export const HouseholdCacheManagementToken: Token<unknown> = token('HouseholdCacheManagement');
 export const LoggerToken: Token<Logger> = token('Logger');
 export const NotificationNetworkServiceToken: Token<unknown> = token('NotificationNetworkService');
-export const TillwrightClientToken: Token<unknown> = token('TillwrightClient');
+export const TillwrightClientToken: Token<TillwrightClient> = token('TillwrightClient');
 export const QuestionCacheManagementToken: Token<unknown> = token('QuestionCacheManagement');
 export const QuestionRepositoryToken: Token<unknown> = token('QuestionRepository');
-export const SharedPreferenceServiceToken: Token<unknown> = token('SharedPreferenceService');
+export const SharedPreferenceServiceToken: Token<SharedPreferenceService> = token('SharedPreferenceService');
 export const SurveyErrorNetworkServiceToken: Token<unknown> = token('SurveyErrorNetworkService');
 export const AnswerNetworkServiceToken: Token<unknown> = token('AnswerNetworkService');
 export const AnswerRepositoryToken: Token<unknown> = token('AnswerRepository');
-export const AuthNetworkServiceToken: Token<unknown> = token('AuthNetworkService');
+export const AuthNetworkServiceToken: Token<AuthNetworkService> = token('AuthNetworkService');
 export const DashboardNetworkServiceToken: Token<unknown> = token('DashboardNetworkService');
 export const DashboardRepositoryToken: Token<unknown> = token('DashboardRepository');
-export const DeviceRegistrationNetworkServiceToken: Token<unknown> = token(
+export const DeviceRegistrationNetworkServiceToken: Token<DeviceRegistrationNetworkService> = token(
   'DeviceRegistrationNetworkService',
 );
 export const HouseholdFormNetworkServiceToken: Token<unknown> = token('HouseholdFormNetworkService');
