@@ -6,6 +6,7 @@ import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
 import { AppComponent, AppComponentBase } from '../di/app_component_base.ts';
 import { AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
+import { setPictureFiles } from '../models/src/multimedia.ts';
 import { locator, setupLocator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
 import { installUncaughtErrorHook, reportViewError, runGuarded } from './crash_hook.ts';
@@ -46,6 +47,8 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
   // 1. The view framework needs no bindings of its own before the first view.
   await steps.initCofferDatabase?.();
   await initializeCrashlytics();
+  // Pictures are read from and written to the platform's files.
+  setPictureFiles(ports.files);
 
   // 4. Preferences start loading; the root view waits for them before it first builds.
   locator.registerSingletonAsync(AppPrefsToken, AppPrefs.getInstance);

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppRoot } from '../app_component.tsx';
+import { AppPrefs } from '../app_prefs.ts';
+import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
+import { installAppThemeStyles } from '../common/furrow_theme.tsx';
+import { AppNavigator, type RouteBuilder } from '../common/navigator/app_navigator.ts';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { FakePreferences } from '../platform/preferences/fake.ts';
+import { installPlatformPorts, type PlatformPorts } from './platform_ports.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface MountedShell {
+  navigator: AppNavigator;
+  reporter: FakeCrashReporter;
+  preferences: FakePreferences;
+  container: HTMLElement;
+  unmount: () => void;
+}
+
+let mounted: Root | undefined;
+
+/** Mounts the app shell with fake preferences and crash reporting over `routes`. */
+export async function mountShell(
+  options: {
+    routes?: Record<string, RouteBuilder>;
+    initial?: ReactNode;
+    storedLanguage?: string;
+    ports?: Partial<PlatformPorts>;
+  } = {},
+): Promise<MountedShell> {
+  mounted?.unmount();
+  document.body.replaceChildren();
+  const preferences = new FakePreferences(options.storedLanguage ? { lang: options.storedLanguage } : {});
+  installPlatformPorts({ preferences, ...options.ports });
+  AppPrefs.reset();
+  await AppPrefs.getInstance();
+  const navigator = new AppNavigator(new Map(Object.entries(options.routes ?? {})));
+  if (options.initial !== undefined) {
+    const initial = options.initial;
+    navigator.push(() => initial, { name: 'initial' });
+  }
+  const reporter = new FakeCrashReporter();
+  const container = document.createElement('div');
+  container.id = 'root';
+  document.body.append(container);
+  installAppThemeStyles();
+  const root = createRoot(container, { onCaughtError: () => {} });
+  mounted = root;
+  await act(async () => {
+    root.render(<AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />);
+  });
+  // The shell is drawn once the translations of its language have loaded.
+  for (let tries = 0; !container.querySelector('.app-shell'); tries++) {
+    if (tries > 200) throw new Error('The shell was not drawn: its translations did not load');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  return { navigator, reporter, preferences, container, unmount: () => root.unmount() };
+}
+
+/** Runs `change` and lets the views commit what it caused; a promise it returns is not waited for. */
+export async function settle(change: () => unknown = () => {}): Promise<void> {
+  await act(async () => {
+    change();
+  });
+}

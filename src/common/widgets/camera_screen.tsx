@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { platformPorts } from '../../app_startup/platform_ports.ts';
+import type { CameraController, CameraDescription } from '../../platform/camera/index.ts';
+import { useNavigator } from '../navigator/navigator_view.tsx';
+import { responsiveHeight, responsiveWidth } from '../screen_util.ts';
+import { snackBarMessenger } from '../utils/snack_bar.ts';
+import { Icon } from './icons.tsx';
+import { CircularProgressIndicator } from './progress_indicators.tsx';
+
+interface OpenCamera {
+  controller: CameraController;
+  pending: Promise<void>;
+}
+
+function open(camera: CameraDescription | undefined): OpenCamera | undefined {
+  if (!camera) return undefined;
+  const controller = platformPorts().camera.createController(camera, {
+    resolution: 'medium',
+    enableAudio: false,
+  });
+  const pending = controller.initialize();
+  // The preview and the shutter report a failure; this only keeps it from going unhandled.
+  pending.catch(() => {});
+  return { controller, pending };
+}
+
+/** The in-app camera: a live preview, a shutter that returns the picture file, and a camera switch. */
+export function CameraScreen({ cameras }: { cameras: readonly CameraDescription[] }) {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(0);
+  const [current, setCurrent] = useState<OpenCamera | undefined>(() => open(cameras[0]));
+  const latest = useRef(current);
+  latest.current = current;
+
+  // The camera in use is released when the screen closes.
+  useEffect(() => () => latest.current?.controller.dispose(), []);
+
+  const takePicture = async () => {
+    if (!current) {
+      navigator.pop();
+      return;
+    }
+    try {
+      await current.pending;
+      const file = await current.controller.takePicture();
+      navigator.pop(file);
+    } catch (error) {
+      console.warn('The picture could not be taken:', error);
+    }
+  };
+
+  const switchCamera = () => {
+    if (cameras.length < 2) {
+      snackBarMessenger.showSnackBar({
+        message: 'No secondary camera found',
+        durationMs: 2000,
+        action: undefined,
+      });
+      return;
+    }
+    const next = selected === 0 ? 1 : 0;
+    // Phones rarely open two cameras at once: the one in use is released first.
+    current?.controller.dispose();
+    setSelected(next);
+    setCurrent(open(cameras[next]));
+  };
+
+  return (
+    <div
+      data-testid="camera-screen"
+      style={{ background: '#000000', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Preview key={current?.controller.camera.id ?? 'none'} current={current} />
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+        <div style={{ width: responsiveWidth(40) }} />
+        <button
+          type="button"
+          aria-label="Take picture"
+          onClick={takePicture}
+          style={{
+            width: responsiveWidth(60),
+            height: responsiveHeight(60),
+            borderRadius: '50%',
+            background: '#FFFFFF',
+            border: 'none',
+            padding: 0,
+          }}
+        />
+        <button
+          type="button"
+          aria-label="Switch camera"
+          onClick={switchCamera}
+          style={{ background: 'none', border: 'none', padding: 0 }}
+        >
+          <Icon name="flipCamera" color="#FFFFFF" size={responsiveWidth(40)} />
+        </button>
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+function Preview({ current }: { current: OpenCamera | undefined }) {
+  const [state, setState] = useState<'pending' | 'ready' | 'failed'>('pending');
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    current?.pending.then(
+      () => live && setState('ready'),
+      (error: unknown) => {
+        console.warn('The camera could not be opened:', error);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [current]);
+
+  useEffect(() => {
+    if (state === 'ready' && video.current) current?.controller.attachPreview(video.current);
+  }, [state, current]);
+
+  return (
+    <div
+      style={{
+        width: '100%',
+        aspectRatio: '3 / 4',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'ready' ? (
+        <video
+          ref={video}
+          data-testid="camera-preview"
+          muted
+          playsInline
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : state === 'failed' ? (
+        <span style={{ color: '#FFFFFF' }}>The camera could not be opened</span>
+      ) : (
+        <CircularProgressIndicator />
+      )}
+    </div>
+  );
+}
