@@ -5,7 +5,7 @@ import { AppRoot } from '../app_component.tsx';
 import { AppPrefs } from '../app_prefs.ts';
 import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
-import { AppNavigator, type RouteBuilder } from '../common/navigator/app_navigator.ts';
+import { AppNavigator, type RouteBuilder, type RoutePredicate } from '../common/navigator/app_navigator.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { installPlatformPorts, type PlatformPorts } from './platform_ports.ts';
@@ -65,4 +65,15 @@ export async function settle(change: () => unknown = () => {}): Promise<void> {
   await act(async () => {
     change();
   });
+}
+
+/** The navigator's named pushes without the route table's argument types, for routes made up by a test. */
+export interface UntypedNavigator {
+  pushNamed(name: string, argument?: unknown): Promise<unknown>;
+  pushReplacementNamed(name: string, argument?: unknown): Promise<unknown>;
+  pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, argument?: unknown): Promise<unknown>;
+}
+
+export function untyped(navigator: AppNavigator): UntypedNavigator {
+  return navigator as unknown as UntypedNavigator;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountShell, settle } from '../../app_startup/testing.tsx';
+import { mountShell, settle, untyped } from '../../app_startup/testing.tsx';
 import { FakeBackButton } from '../../platform/back_button/fake.ts';
 import { ActionInfo, CustomAlertDialog } from '../widgets/custom_alert_dialog.tsx';
 import { isFirst, withName } from './app_navigator.ts';
@@ -51,7 +51,7 @@ describe('the navigator', () => {
 
     let result: Promise<unknown> | undefined;
     await settle(() => {
-      result = shell.navigator.pushNamed('details' as never, { householdId: 17 } as never);
+      result = untyped(shell.navigator).pushNamed('details', { householdId: 17 });
     });
     await expect.element(page.getByText('Household 17')).toBeVisible();
     expect(page.getByText('Home page').element()).not.toBeVisible();
@@ -65,7 +65,7 @@ describe('the navigator', () => {
 
   it('fails clearly for a route that is not in the table', async () => {
     const shell = await mountShell({ routes, initial: <Home /> });
-    expect(() => shell.navigator.pushNamed('./CameraScreen' as never)).toThrow(
+    expect(() => untyped(shell.navigator).pushNamed('./CameraScreen')).toThrow(
       'No route is named "./CameraScreen"',
     );
     expect(shell.navigator.entries).toHaveLength(1);
@@ -75,8 +75,8 @@ describe('the navigator', () => {
     const shell = await mountShell({ routes, initial: <Home /> });
     const pushed: Promise<unknown>[] = [];
     await settle(() => {
-      pushed.push(shell.navigator.pushNamed('a' as never));
-      pushed.push(shell.navigator.pushNamed('b' as never));
+      pushed.push(untyped(shell.navigator).pushNamed('a'));
+      pushed.push(untyped(shell.navigator).pushNamed('b'));
       pushed.push(shell.navigator.showDialog(() => <p>A dialog</p>));
       pushed.push(shell.navigator.showModalBottomSheet(() => <p>A sheet</p>));
     });
@@ -95,17 +95,17 @@ describe('the navigator', () => {
     let a: Promise<unknown> | undefined;
     let b: Promise<unknown> | undefined;
     await settle(() => {
-      a = shell.navigator.pushNamed('a' as never);
+      a = untyped(shell.navigator).pushNamed('a');
     });
     await settle(() => {
-      b = shell.navigator.pushReplacementNamed('b' as never);
+      b = untyped(shell.navigator).pushReplacementNamed('b');
     });
     shell.navigator.pushReplacement(() => <p>Page C</p>, { name: 'c' }, 'replaced by C');
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBe('replaced by C');
 
     await settle(() =>
-      shell.navigator.pushNamedAndRemoveUntil('details' as never, isFirst, { householdId: 3 } as never),
+      untyped(shell.navigator).pushNamedAndRemoveUntil('details', isFirst, { householdId: 3 }),
     );
     expect(shell.navigator.entries.map((entry) => entry.settings.name)).toEqual(['initial', 'details']);
     await expect.element(page.getByText('Household 3')).toBeVisible();
@@ -126,7 +126,7 @@ describe('the navigator', () => {
 
   it('shows the fallback of the failing screen only and records the error as a non-fatal report', async () => {
     const shell = await mountShell({ routes, initial: <Home /> });
-    await settle(() => shell.navigator.pushNamed('broken' as never));
+    await settle(() => untyped(shell.navigator).pushNamed('broken'));
     await expect.element(page.getByText('Something went wrong on this screen.')).toBeVisible();
     await expect.poll(() => shell.reporter.reports.length).toBe(1);
     const report = shell.reporter.reports[0]!;
