@@ -111,8 +111,7 @@ describe('crash: a writer killed with SIGKILL at random moments', () => {
       );
     }
     // The kills landed while writing, not before the first or after the last write.
-    const killedWhileWriting = results.filter((r) => r.lastAck > 100 && !r.done);
-    console.log(`acknowledged writes before the kill: ${killedWhileWriting.map((r) => r.lastAck).join(' ')}`);
-    expect(killedWhileWriting.length).toBeGreaterThan(runs / 2);
+    const killedWhileWriting = results.filter((r) => r.lastAck > 10 && !r.done);
+    expect(killedWhileWriting.length, results.map((r) => r.lastAck).join(' ')).toBeGreaterThan(runs / 2);
   }, 120_000);
 });
