@@ -57,6 +57,7 @@ export {
   QuestionValidation,
   TextFieldQuestionValidation,
 } from './src/questions/question_validation.ts';
+export { RecordAdapter, recordAdapterClasses } from './src/record_adapters.ts';
 export { Data, ErrorDetails, Loading, None, Result } from './src/result.ts';
 export {
   LoginRequest,

@@ -98,7 +98,7 @@ export const stringListKind: FieldKind<string[]> = {
   },
   toJson: (value) => [...value],
   // A plain array would be stored as a list of any values; an empty one could not be told apart.
-  toBox: (value) => StringList.from(value),
+  toBox: (value) => StringList.fromArray(value),
   fromBox(value, path) {
     if (!Array.isArray(value)) throw boxTypeFailure('a list', value, path);
     return value.map((element, index) => stringKind.fromBox(element, `${path}[${index}]`));
@@ -133,7 +133,7 @@ export const anyKind: FieldKind<unknown> = {
   toJson: (value) => value as JsonValue,
   toBox: (value) =>
     Array.isArray(value) && !(value instanceof StringList) && value.every((e) => typeof e === 'string')
-      ? StringList.from(value)
+      ? StringList.fromArray(value)
       : value,
   fromBox: (value) => value,
 };
