@@ -248,18 +248,37 @@ describe('grouped appends', () => {
     expect([...(await reopen(box, fs)).keys]).toEqual([1, 3]);
   });
 
+  it('a grouped append that fails on the disk fails every put of the group, with two attempts at most', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    await box.put(0, 'kept');
+    const writes = fs.count('write');
+    fs.beforeOp = (op, path) => {
+      if (op === 'write' && path.endsWith('b.coffer')) throw new Error('disk gone');
+    };
+    const results = await Promise.allSettled(Array.from({ length: 50 }, (_, i) => box.put(i, 'lost')));
+    fs.beforeOp = undefined;
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(fs.count('write') - writes).toBe(2);
+    expect([...box.keys].map((k) => [k, box.get(k)])).toEqual([[0, 'kept']]);
+  });
+
   it('a delete of a key that a pending delete removed is still written', async () => {
     const { coffer, fs } = makeEngine();
     const box = await coffer.openBox('b', textType);
     await box.put('k', 'v');
-    // The grouped append and the first delete's own append fail.
-    let failures = 2;
+    let second: Promise<void> | undefined;
+    // While the first delete's append is under way, delete again; then that append fails.
     fs.beforeOp = (op, path) => {
-      if (op === 'write' && path.endsWith('b.coffer') && failures-- > 0) throw new Error('disk full');
+      if (op === 'write' && path.endsWith('b.coffer')) {
+        fs.beforeOp = undefined;
+        second = box.delete('k');
+        throw new Error('disk full');
+      }
     };
-    const results = await Promise.allSettled([box.delete('k'), box.delete('k')]);
-    fs.beforeOp = undefined;
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    const first = box.delete('k');
+    await expect(first).rejects.toThrow('disk full');
+    await second;
     expect(box.containsKey('k')).toBe(false);
     expect((await reopen(box, fs)).containsKey('k')).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { StorageBackend } from '../backend/storage_backend.ts';
-import { checkKey } from '../binary/binary_writer_impl.ts';
+import { BinaryWriterImpl, checkKey } from '../binary/binary_writer_impl.ts';
 import { Frame } from '../binary/frame.ts';
 import type { CofferListBox } from '../object/coffer_list.ts';
 import type { CofferKey } from '../object/coffer_object.ts';
@@ -18,6 +18,8 @@ export interface BoxOwner {
 
 interface PendingBatch {
   readonly frames: Frame[];
+  /** How many clears had emptied the file when the batch was made. */
+  readonly clears: number;
   /** The frame each one made obsolete, if any. */
   readonly displaced: (Frame | undefined)[];
   error: unknown;
@@ -57,6 +59,9 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   #openGroup: WriteGroup | null = null;
   /** A compaction queued and not started yet. */
   #queuedCompaction: Promise<void> | null = null;
+  #registry: TypeRegistry | null = null;
+  /** Clears done so far: a frame displaced by a batch made before a clear was no longer in the file. */
+  #clears = 0;
 
   constructor(
     owner: BoxOwner,
@@ -75,6 +80,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
 
   /** Locks the box and loads its file (with recovery of a damaged tail). */
   async initialize(registry: TypeRegistry): Promise<void> {
+    this.#registry = registry;
     await this.#backend.initialize(registry, this.keystore as Keystore, this.lazy);
     let live = 0;
     for (const frame of this.keystore.frames) live += frame.length ?? 0;
@@ -167,7 +173,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
       return before;
     });
     if (!keystore.beginTransaction(frames)) return;
-    const batch: PendingBatch = { frames, displaced, error: undefined };
+    const batch: PendingBatch = { frames, clears: this.#clears, displaced, error: undefined };
     let group = this.#openGroup;
     if (group === null) {
       const created: WriteGroup = { batches: [], done: Promise.resolve() };
@@ -187,35 +193,62 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     if (this.#open && this.#compactionRule(stats)) await this.compact();
   }
 
-  /** One append for the whole group; when it fails, each batch is tried alone so one bad value fails only its own. */
+  /**
+   * One append for the whole group. When it fails, the batches whose values cannot be encoded are failed
+   * alone and the others are written again together: one bad value never fails its neighbours.
+   */
   async #runGroup(group: WriteGroup): Promise<void> {
     if (this.#openGroup === group) this.#openGroup = null;
     const { batches } = group;
+    let failure: unknown;
+    try {
+      await this.#backend.writeFrames(batches.flatMap((batch) => batch.frames));
+      for (const batch of batches) this.#commit(batch);
+      return;
+    } catch (error) {
+      failure = error;
+    }
+    let written = false;
     if (batches.length > 1) {
-      try {
-        await this.#backend.writeFrames(batches.flatMap((batch) => batch.frames));
-        for (const batch of batches) this.#commit(batch);
-        return;
-      } catch {
-        // Nothing of the group counts as written: the backend cuts a failed append back.
+      const writable = batches.filter((batch) => this.#encodes(batch));
+      if (writable.length > 0) {
+        try {
+          await this.#backend.writeFrames(writable.flatMap((batch) => batch.frames));
+          written = true;
+        } catch (error) {
+          failure = error;
+        }
       }
     }
+    // Transactions end in the order they began.
     for (const batch of batches) {
-      try {
-        await this.#backend.writeFrames(batch.frames);
+      if (written && batch.error === undefined) {
         this.#commit(batch);
-      } catch (error) {
+      } else {
         for (const frame of batch.frames) frame.offset = -1;
         this.keystore.cancelTransaction();
-        batch.error = error;
+        batch.error ??= failure;
       }
+    }
+  }
+
+  /** Whether the batch's frames can be encoded; records the error when they cannot. */
+  #encodes(batch: PendingBatch): boolean {
+    try {
+      const writer = new BinaryWriterImpl(this.#registry!);
+      for (const frame of batch.frames) writer.writeFrame(frame);
+      return true;
+    } catch (error) {
+      batch.error = error;
+      return false;
     }
   }
 
   #commit(batch: PendingBatch): void {
     this.keystore.commitTransaction();
+    const cleared = batch.clears !== this.#clears;
     batch.frames.forEach((frame, i) => {
-      const obsolete = writtenLength(batch.displaced[i]);
+      const obsolete = cleared ? 0 : writtenLength(batch.displaced[i]);
       this.#deadBytes += obsolete + (frame.deleted ? (frame.length ?? 0) : 0);
       this.#liveBytes += (frame.deleted ? 0 : (frame.length ?? 0)) - obsolete;
     });
@@ -246,6 +279,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     await this.#enqueueBarrier(() =>
       this.#backend.clear(() => {
         removed = this.keystore.clear(mark);
+        this.#clears++;
         this.#liveBytes = 0;
         this.#deadBytes = 0;
       }),
