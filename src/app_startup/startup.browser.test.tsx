@@ -1,0 +1,95 @@
+import { act } from 'react';
+import { expect, it, vi } from 'vitest';
+import { AppConfigBase } from '../app_config.ts';
+import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
+import { buildNumber } from '../common/utils/build_number.ts';
+import { AppConfigBaseToken, AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
+import { FakeBackButton } from '../platform/back_button/fake.ts';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { FakeOrientation } from '../platform/orientation/fake.ts';
+import { FakePackageInfo } from '../platform/package_info/fake.ts';
+import { FakePreferences } from '../platform/preferences/fake.ts';
+import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
+import { FakeSystemBars } from '../platform/system_bars/fake.ts';
+import { locator } from '../service_locator.ts';
+import { AppRemoteConfig } from './app_remote_config.ts';
+import { installPlatformPorts } from './platform_ports.ts';
+import { main } from './startup.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+it('starts up in order offline: stored Hindi, defaults from the build number, refused lock printed', async () => {
+  const remoteConfig = new FakeRemoteConfig();
+  remoteConfig.fetchFailure = new Error('Remote Config is unreachable: no network');
+  const orientation = new FakeOrientation();
+  orientation.failure = new Error('screen.orientation.lock() is not available on this device');
+  const systemBars = new FakeSystemBars();
+  const reporter = new FakeCrashReporter();
+  const packageInfo = new FakePackageInfo({ version: '1.4.0', buildNumber: '42' });
+  let release: () => void = () => {};
+  packageInfo.gate = new Promise((resolve) => {
+    release = resolve;
+  });
+  installPlatformPorts({
+    preferences: new FakePreferences({ lang: 'hi' }),
+    packageInfo,
+    remoteConfig,
+    orientation,
+    systemBars,
+    crashReporter: reporter,
+    backButton: new FakeBackButton(),
+  });
+  const warnings: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+    warnings.push(parts.map(String).join(' '));
+  });
+  const order: string[] = [];
+  const container = document.createElement('div');
+  document.body.append(container);
+
+  const starting = main({ container, initCofferDatabase: async () => void order.push('box store') });
+  // The remote defaults wait for the build number.
+  await vi.waitFor(() => expect(remoteConfig.calls).toEqual(['setSettings']));
+  expect(order).toEqual(['box store']);
+  release();
+  const run = await starting;
+  await act(() => run.shellStarted);
+
+  expect(remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
+  expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']);
+  expect(Object.fromEntries(remoteConfig.defaults)).toEqual({ force_update_version: 42 });
+  expect(buildNumber).toBe(42);
+  // The fetch failed: the installed build number is the active value, so no update is forced.
+  expect(AppRemoteConfig.forceUpdateVersion).toBe(42);
+  expect(warnings.some((line) => line.includes('Remote Config is unreachable'))).toBe(true);
+  expect(warnings.some((line) => line.includes('not available on this device'))).toBe(true);
+
+  expect(locator.get(AppConfigBaseToken)).toBeInstanceOf(AppConfigBase);
+  expect(locator.get(AppConfigBaseToken).flavor).toBe('production');
+  expect(locator.get(ErrorLoggerToken)).toBeInstanceOf(CrashlyticsErrorLogger);
+  expect(locator.get(ErrorLoggerToken)).toBe(locator.get(ErrorLoggerToken));
+  await expect(locator.getAsync(AppPrefsToken)).resolves.toBeDefined();
+
+  for (let tries = 0; !container.querySelector('.app-shell') && tries < 200; tries++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // Until the splash screen exists the shell starts empty, in the stored language.
+  expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('hi');
+  expect(container.querySelectorAll('.route-page')).toHaveLength(0);
+  expect(systemBars.styles).toEqual([{ iconBrightness: 'light', navigationBarColor: 0xfff4f4f4 }]);
+
+  // From here on an uncaught failure is a non-fatal report and the app goes on.
+  const rejection = Promise.reject(new Error('a store failed after start-up'));
+  window.dispatchEvent(
+    new PromiseRejectionEvent('unhandledrejection', {
+      promise: rejection,
+      reason: await rejection.catch((e) => e),
+      cancelable: true,
+    }),
+  );
+  await vi.waitFor(() =>
+    expect(reporter.reports.map((report) => report.message)).toEqual([
+      'Error: a store failed after start-up',
+    ]),
+  );
+  expect(reporter.reports[0]?.stack).toContain('startup.browser.test');
+});
