@@ -12,7 +12,8 @@
  * - `DateTime` keeps its UTC flag (milliseconds only: microseconds are not stored);
  *   `DateTimeWithoutTZ` is a local date-time of its own id; `bigint` up to 255 decimal digits;
  * - a record is any class with an adapter registered under `classType(Class, 'Class')`; a stored
- *   record that saves itself extends `CofferObject`.
+ *   record that saves itself extends `CofferObject`. A static `typeName` on the class keeps its name in
+ *   "unknown type" messages after minification.
  * Boxes are opened with a run-time type token: `Coffer.openBox('household_box', householdType)`, where
  * the token is `classType(...)`, `listType(...)` or a `CofferType` of one's own; its `typeName` names
  * the box's type in messages.

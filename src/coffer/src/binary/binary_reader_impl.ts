@@ -88,7 +88,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const end = start + byteCount;
     this.#offset = end;
     const buffer = this.#buffer;
-    if (byteCount < 32) {
+    if (byteCount < 16) {
       // Short ASCII texts (keys, field values) are cheaper to build than to hand to the decoder.
       let text = '';
       for (let i = start; i < end; i++) {
