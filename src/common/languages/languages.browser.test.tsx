@@ -8,6 +8,12 @@ import { useFurrowTheme } from '../furrow_theme.tsx';
 import { AppLocalizations, Locale, useLocalizations } from './languages.ts';
 
 let provider: ReturnType<typeof useLocalProvider> | undefined;
+let probed: ReturnType<typeof useFurrowTheme> | undefined;
+
+function Probe() {
+  probed = useFurrowTheme();
+  return null;
+}
 
 function SettingsTile() {
   provider = useLocalProvider();
@@ -82,14 +88,10 @@ describe('translations and the language provider', () => {
   });
 
   it('gives a light theme with the named styles outside the theme holder', async () => {
-    let theme: ReturnType<typeof useFurrowTheme> | undefined;
-    function Probe() {
-      theme = useFurrowTheme();
-      return null;
-    }
     const root = createRoot(document.createElement('div'));
     await act(async () => root.render(<Probe />));
     root.unmount();
+    const theme = probed;
     expect(theme?.themeMode).toBe('light');
     expect(theme?.searchBarTextStyle).toMatchObject({ fontSize: 16, fontWeight: 500 });
   });
