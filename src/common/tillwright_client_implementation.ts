@@ -121,3 +121,13 @@ function formEncode(text: string): string {
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
+
+/** The plain GET that pictures given by URL are fetched with: no access token, any status. */
+export function pictureFetcherOf(
+  client: TillwrightClient,
+): (url: string) => Promise<{ status: number; body: Uint8Array }> {
+  return async (url) => {
+    const reply = await client.get(url);
+    return { status: reply.statusCode, body: reply.bodyBytes };
+  };
+}

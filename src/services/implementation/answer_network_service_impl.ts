@@ -1,0 +1,78 @@
+import { AppException, HttpException } from '../../exceptions/exceptions.ts';
+import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import type { JsonValue } from '../../models/src/json/json_value.ts';
+import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
+import type { AnswerNetworkService } from '../answer_network_service.ts';
+import {
+  answerSetSummary,
+  BaseNetworkService,
+  RequestType,
+  replyBodyDetail,
+} from '../base_network_service.ts';
+import { uploadRequestTimeoutMs } from '../tillwright_client.ts';
+import { listOf } from './list_of.ts';
+
+export class AnswerNetworkServiceImpl extends BaseNetworkService implements AnswerNetworkService {
+  async submitAnswers(
+    token: string | undefined,
+    answerSet: HouseHoldResponseData,
+  ): Promise<boolean | undefined> {
+    return this.guard('submitAnswers', async () => {
+      const headers = { auth: String(token ?? null) };
+      // Pictures held only as files are read in before the body is written.
+      await answerSet.prepare();
+      const body = answerSet.toJson();
+      // A summary, not the body: the body carries every picture of the set.
+      this.logger.d(`=+++++++++++==${String(textOf(answerSetSummary(body)))}`);
+      const type = answerSet.isUpdateMode ? RequestType.Patch : RequestType.Post;
+      const reply = await this.getNetworkData(
+        type,
+        `${this.baseUrl}/api/v1/submitsurveyresponsebssf`,
+        (data: JsonValue) => SuccessSubmitResponse.fromJson(data),
+        { requestBody: body, requestHeader: headers, timeoutMs: uploadRequestTimeoutMs },
+      );
+      return reply !== undefined;
+    });
+  }
+
+  async syncDraftAnswers(
+    token: string | undefined,
+    answerSet: HouseHoldResponseData,
+  ): Promise<boolean | undefined> {
+    return this.guard('syncDraftAnswers', async () => {
+      const url = `${this.baseUrl}/api/v1/syncuserdrafts`;
+      await answerSet.prepare();
+      const reply = await this.client.post(
+        url,
+        answerSet.toJson(),
+        { auth: String(token ?? null) },
+        {
+          timeoutMs: uploadRequestTimeoutMs,
+        },
+      );
+      if (Math.trunc(reply.statusCode / 100) === 2) return true;
+      throw AppException.make(
+        new HttpException({
+          responseBody: replyBodyDetail(reply.body),
+          responseCode: reply.statusCode,
+          requestUrl: url,
+        }),
+      );
+    });
+  }
+
+  getDraftAnswersData(token: string | undefined): Promise<HouseHoldResponseData[] | undefined> {
+    return this.guard('getDraftedSyncData', () =>
+      this.getNetworkData(
+        RequestType.Get,
+        `${this.baseUrl}/api/v1/getalluserdrafts`,
+        listOf((item) => HouseHoldResponseData.fromJson(item)),
+        { requestHeader: { auth: String(token ?? null) } },
+      ),
+    );
+  }
+}
+
+function textOf(map: Map<string, unknown>): string {
+  return `{${[...map].map(([key, value]) => `${key}: ${String(value)}`).join(', ')}}`;
+}
