@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { mountShell, settle } from '../../app_startup/testing.tsx';
+import { GeoLocationServiceToken } from '../../di/tokens.ts';
+import {
+  AppException,
+  ErrorType,
+  GeoLocationError,
+  GeoLocationException,
+} from '../../exceptions/exceptions.ts';
+import { FakeAppSettings } from '../../platform/app_settings/fake.ts';
+import { FakeCameraPermission } from '../../platform/camera_permission/fake.ts';
+import {
+  type CameraPermissionStatus,
+  PermissionRequestTimeout,
+} from '../../platform/camera_permission/index.ts';
+import { locator } from '../../service_locator.ts';
+import { checkCameraPermission, requestCameraPermission } from './camera_permission.ts';
+import { getGeoLocation } from './geo_location.ts';
+import { loadingOverlay } from './loading_overlay.ts';
+import { showSnackBar, snackBarMessenger } from './snack_bar.ts';
+import { showToast, toasts } from './toast.ts';
+import { useViewContext, type ViewContext } from './view_context.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+  toasts.cancel();
+  snackBarMessenger.clearSnackBars();
+});
+
+describe('showToast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('shows each toast for one second, one after another, white with black text unless told', () => {
+    showToast('Saved to drafts');
+    showToast('Submitted', { textColor: 'red' });
+    expect(toasts.current.value).toMatchObject({ message: 'Saved to drafts', textColor: '#000000' });
+    vi.advanceTimersByTime(999);
+    expect(toasts.current.value?.message).toBe('Saved to drafts');
+    vi.advanceTimersByTime(1);
+    expect(toasts.current.value).toMatchObject({ message: 'Submitted', textColor: 'red' });
+    vi.advanceTimersByTime(1000);
+    expect(toasts.current.value).toBeUndefined();
+  });
+
+  it('cancels the toast on screen first when asked to discard it', () => {
+    showToast('First');
+    showToast('Queued');
+    vi.advanceTimersByTime(300);
+    showToast('Now', { shouldDiscardPreviousToast: true });
+    expect(toasts.current.value?.message).toBe('Now');
+    vi.advanceTimersByTime(1000);
+    expect(toasts.current.value).toBeUndefined();
+  });
+});
+
+describe('showSnackBar', () => {
+  it('shows the message for five seconds with one action that hides it and is awaited', async () => {
+    vi.useFakeTimers();
+    let ran = 0;
+    showSnackBar('Camera permission denied', { messenger: snackBarMessenger }, 'Settings', async () => {
+      ran++;
+    });
+    vi.advanceTimersByTime(4999);
+    expect(snackBarMessenger.current.value?.message).toBe('Camera permission denied');
+    vi.advanceTimersByTime(1);
+    expect(snackBarMessenger.current.value).toBeUndefined();
+
+    showSnackBar('Again', { messenger: snackBarMessenger }, 'Settings', async () => {
+      ran++;
+    });
+    snackBarMessenger.current.value?.action?.onPressed();
+    expect(snackBarMessenger.current.value).toBeUndefined();
+    await vi.runAllTimersAsync();
+    expect(ran).toBe(1);
+  });
+
+  it('draws the toast and the snack bar in the shell', async () => {
+    await mountShell({ initial: <p>Home</p> });
+    await settle(() => {
+      showToast('Saved', { textColor: 'red' });
+      showSnackBar('Offline', { messenger: snackBarMessenger }, 'Retry', () => {});
+    });
+    await expect.element(page.getByTestId('toast')).toHaveTextContent('Saved');
+    expect(getComputedStyle(page.getByTestId('toast').element()).color).toBe('rgb(255, 0, 0)');
+    await expect.element(page.getByTestId('snack-bar')).toHaveTextContent('Offline');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByTestId('snack-bar')).not.toBeInTheDocument();
+  });
+});
+
+let context: ViewContext | undefined;
+function Picker() {
+  context = useViewContext();
+  return <p>Photo picker</p>;
+}
+
+describe('camera permission', () => {
+  it.each<[CameraPermissionStatus | undefined, ErrorType | 'granted']>([
+    ['granted', 'granted'],
+    ['denied', ErrorType.PermissionDenied],
+    [undefined, ErrorType.PermissionDenied],
+    ['permanentlyDenied', ErrorType.PermissionDeniedForever],
+    ['restricted', ErrorType.Other],
+    ['limited', ErrorType.Other],
+  ])('maps the status %s to %s', async (status, outcome) => {
+    const cameraPermission = new FakeCameraPermission();
+    cameraPermission.status = status;
+    await mountShell({ ports: { cameraPermission } });
+    const result = requestCameraPermission();
+    if (outcome === 'granted') await expect(result).resolves.toBe('granted');
+    else await expect(result).rejects.toMatchObject({ type: outcome });
+  });
+
+  it('raises a time-out of the request as its own kind and passes other failures on', async () => {
+    const permission = new FakeCameraPermission();
+    await mountShell({ ports: { cameraPermission: permission } });
+    permission.failure = new PermissionRequestTimeout('no answer');
+    await expect(requestCameraPermission()).rejects.toMatchObject({
+      type: ErrorType.TimeoutLocation,
+      message: 'request timeout while fetching the camera permission',
+    });
+    permission.failure = new TypeError('plugin missing');
+    await expect(requestCameraPermission()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each<[string, CameraPermissionStatus | Error, string]>([
+    ['denied once', 'denied', 'Camera permission access is required '],
+    ['timed out', new PermissionRequestTimeout(), 'request timeout while fetching the camera permission'],
+    ['restricted', 'restricted', 'Something went wrong while fetching the camera permission'],
+    ['failing', new Error('bridge down'), 'Something went wrong while fetching the camera permission'],
+  ])('when %s shows a toast and leaves the picker open', async (_case, outcome, toast) => {
+    const permission = new FakeCameraPermission(typeof outcome === 'string' ? outcome : 'granted');
+    if (outcome instanceof Error) permission.failure = outcome;
+    const shell = await mountShell({ initial: <p>Home</p>, ports: { cameraPermission: permission } });
+    await settle(() => shell.navigator.showModalBottomSheet(() => <Picker />));
+    await expect.element(page.getByText('Photo picker')).toBeVisible();
+    await expect(checkCameraPermission(context!)).resolves.toBe(false);
+    expect(toasts.current.value).toMatchObject({ message: toast, textColor: '#000000' });
+    expect(shell.navigator.entries).toHaveLength(2);
+  });
+
+  it('when permanently denied closes the picker and offers the settings page', async () => {
+    const appSettings = new FakeAppSettings();
+    const shell = await mountShell({
+      storedLanguage: 'hi',
+      initial: <p>Home</p>,
+      ports: { cameraPermission: new FakeCameraPermission('permanentlyDenied'), appSettings },
+    });
+    await settle(() => shell.navigator.showModalBottomSheet(() => <Picker />));
+    await expect.element(page.getByText('Photo picker')).toBeVisible();
+    await settle(() => checkCameraPermission(context!));
+    await expect.element(page.getByTestId('snack-bar')).toHaveTextContent('Camera permission denied');
+    expect(shell.navigator.entries).toHaveLength(1);
+    await page.getByRole('button', { name: 'सेटिंग' }).click();
+    await vi.waitFor(() => expect(appSettings.opened).toBe(1));
+    expect(toasts.current.value).toBeUndefined();
+  });
+
+  it('is true when granted', async () => {
+    await mountShell({
+      initial: <Picker />,
+      ports: { cameraPermission: new FakeCameraPermission('granted') },
+    });
+    await expect(checkCameraPermission(context!)).resolves.toBe(true);
+  });
+});
+
+describe('getGeoLocation', () => {
+  it('shows the loading overlay while waiting and leaves none after a failure or a position', async () => {
+    await mountShell({ initial: <p>Home</p> });
+    let answer: (value: { latitude: number; longitude: number; accuracy: number }) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    let calls = 0;
+    locator.registerSingleton(GeoLocationServiceToken, {
+      getCurrentPosition: () =>
+        new Promise((resolve, reject) => {
+          calls++;
+          answer = resolve;
+          fail = reject;
+        }),
+    });
+
+    const first = getGeoLocation();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    expect(loadingOverlay.visible.value).toBe(true);
+    await expect.element(page.getByTestId('loading-overlay')).toBeVisible();
+    const denied = AppException.make(new GeoLocationException(GeoLocationError.PermissionDenied));
+    fail(denied);
+    await expect(first).rejects.toBe(denied);
+    expect(loadingOverlay.visible.value).toBe(false);
+
+    const second = getGeoLocation();
+    await vi.waitFor(() => expect(calls).toBe(2));
+    answer({ latitude: 26.85, longitude: 80.95, accuracy: 12 });
+    await expect(second).resolves.toEqual({ latitude: 26.85, longitude: 80.95, accuracy: 12 });
+    expect(loadingOverlay.visible.value).toBe(false);
+  });
+});
