@@ -136,6 +136,8 @@ function toError(name: string, message: string): Error {
 
 class OpfsFileHandle implements FileHandle {
   private closed: Promise<void> | undefined;
+  /** Writes and truncations not yet reported done; the worker flushes each one before it reports. */
+  private changing = 0;
 
   constructor(
     private readonly fileSystem: OpfsFileSystem,
@@ -155,15 +157,26 @@ class OpfsFileHandle implements FileHandle {
   write(data: Uint8Array, position: number): Promise<void> {
     // A copy of the view, so the caller's buffer stays usable after the transfer.
     const copy = data.slice().buffer;
-    return this.call({ op: 'write', handle: this.id, data: copy, position }, [copy]);
+    return this.change(this.call({ op: 'write', handle: this.id, data: copy, position }, [copy]));
   }
 
   truncate(size: number): Promise<void> {
-    return this.call({ op: 'truncate', handle: this.id, size });
+    return this.change(this.call({ op: 'truncate', handle: this.id, size }));
   }
 
   flush(): Promise<void> {
+    // Every change reported done is flushed already; only changes under way need the worker.
+    if (this.changing === 0 && !this.closed) return Promise.resolve();
     return this.call({ op: 'flush', handle: this.id });
+  }
+
+  private async change(request: Promise<void>): Promise<void> {
+    this.changing++;
+    try {
+      await request;
+    } finally {
+      this.changing--;
+    }
   }
 
   close(): Promise<void> {

@@ -143,12 +143,20 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
       const count = request.length === 0 ? 0 : access.read(data, { at: request.position });
       return { value: { data: data.buffer, count }, transfer: [data.buffer] };
     }
-    case 'write':
-      writeAll(openFileOf(request.handle).access, new Uint8Array(request.data), request.position);
+    // Writes and truncations are flushed before they are reported done, so a flush right after them costs
+    // the main thread no second round trip (see OpfsFileHandle.flush).
+    case 'write': {
+      const { access } = openFileOf(request.handle);
+      writeAll(access, new Uint8Array(request.data), request.position);
+      access.flush();
       return { value: undefined };
-    case 'truncate':
-      openFileOf(request.handle).access.truncate(request.size);
+    }
+    case 'truncate': {
+      const { access } = openFileOf(request.handle);
+      access.truncate(request.size);
+      access.flush();
       return { value: undefined };
+    }
     case 'flush':
       openFileOf(request.handle).access.flush();
       return { value: undefined };
