@@ -6,6 +6,7 @@ import type { AppFiles } from './index.ts';
  */
 export class MemoryAppFiles implements AppFiles {
   readonly files = new Map<string, Uint8Array>();
+  readonly #urls = new Map<string, string>();
 
   constructor(
     private readonly documents = '/documents',
@@ -22,6 +23,11 @@ export class MemoryAppFiles implements AppFiles {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+    const url = this.#urls.get(path);
+    if (url !== undefined) {
+      URL.revokeObjectURL(url);
+      this.#urls.delete(path);
+    }
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -32,6 +38,15 @@ export class MemoryAppFiles implements AppFiles {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    let url = this.#urls.get(path);
+    if (url === undefined) {
+      url = URL.createObjectURL(new Blob([(await this.readFile(path)).buffer as ArrayBuffer]));
+      this.#urls.set(path, url);
+    }
+    return url;
   }
 }
 

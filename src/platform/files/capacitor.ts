@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../../models/src/util/base64.ts';
 import type { AppFiles } from './index.ts';
@@ -41,5 +42,9 @@ export class CapacitorAppFiles implements AppFiles {
     } catch {
       return false;
     }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return Capacitor.convertFileSrc(toUri(path));
   }
 }

@@ -8,6 +8,8 @@ export interface AppFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** An address an image view can load the file from. */
+  displayUrl(path: string): Promise<string>;
 }
 
 export function joinPath(directory: string, name: string): string {

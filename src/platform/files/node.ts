@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { AppFiles } from './index.ts';
 
 /** Real files under one fresh temporary directory, for tests and tools that run in Node. */
@@ -38,6 +39,10 @@ export class NodeAppFiles implements AppFiles {
     } catch {
       return false;
     }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return pathToFileURL(path).href;
   }
 
   async dispose(): Promise<void> {
