@@ -359,6 +359,9 @@ describe('type registry', () => {
     r.registerAdapter(adapter(9) as TypeAdapter<unknown>, dynamicType);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Registering type adapters for dynamic type'));
     expect(r.findAdapterForValue({})?.typeId).toBe(41);
+    r.registerAdapter(adapter(10), classType(Point, 'Point'));
+    expect(r.findAdapterForValue(new Point(1))?.typeId).toBe(42);
+    expect(r.findAdapterForValue(new Point3(1))?.typeId).toBe(41);
     warn.mockRestore();
   });
 });

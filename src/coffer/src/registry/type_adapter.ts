@@ -21,6 +21,8 @@ export interface CofferType<T> {
   includes(value: unknown): value is T;
   /** Set only for the type of any value. */
   readonly isDynamic?: boolean;
+  /** For a class: its prototype, so an exact match is one look-up. */
+  readonly prototype?: object;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature
@@ -30,6 +32,7 @@ type AnyClass<T> = abstract new (...args: any[]) => T;
 export function classType<T>(ctor: AnyClass<T>, typeName: string): CofferType<T> {
   return {
     typeName,
+    prototype: ctor.prototype,
     isExactly: (value) =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === ctor.prototype,
     includes: (value): value is T => value instanceof ctor,
@@ -39,7 +42,8 @@ export function classType<T>(ctor: AnyClass<T>, typeName: string): CofferType<T>
 /** The type of any value. Registering an adapter for it catches every write: avoid. */
 export const dynamicType: CofferType<unknown> = {
   typeName: 'dynamic',
-  isExactly: () => true,
+  // No value's own type is "any value": it only ever matches as a base type.
+  isExactly: () => false,
   includes: (_value): _value is unknown => true,
   isDynamic: true,
 };

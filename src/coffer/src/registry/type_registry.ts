@@ -30,6 +30,8 @@ const maxAppTypeId = 223;
 
 export class TypeRegistryImpl implements TypeRegistry {
   readonly #adapters = new Map<number, ResolvedAdapter<unknown>>();
+  /** Exact matches of class types by prototype: the first registration of a class wins. */
+  #byPrototype: Map<object, ResolvedAdapter<unknown>> | null = null;
 
   registerAdapter<T>(
     adapter: TypeAdapter<T>,
@@ -48,6 +50,7 @@ export class TypeRegistryImpl implements TypeRegistry {
       }
     }
     this.#adapters.set(typeId, new ResolvedAdapter(adapter, typeId, type) as ResolvedAdapter<unknown>);
+    this.#byPrototype = null;
   }
 
   /** The date-time and big-integer adapters under their own ids; the engine does this first. */
@@ -62,12 +65,28 @@ export class TypeRegistryImpl implements TypeRegistry {
   }
 
   findAdapterForValue(value: unknown): ResolvedAdapter<unknown> | undefined {
+    if (typeof value === 'object' && value !== null) {
+      const exact = this.#exactByPrototype().get(Object.getPrototypeOf(value));
+      if (exact !== undefined) return exact;
+    }
     let match: ResolvedAdapter<unknown> | undefined;
     for (const resolved of this.#adapters.values()) {
       if (resolved.type.isExactly(value)) return resolved;
       if (match === undefined && resolved.type.includes(value)) match = resolved;
     }
     return match;
+  }
+
+  #exactByPrototype(): Map<object, ResolvedAdapter<unknown>> {
+    if (this.#byPrototype === null) {
+      const byPrototype = new Map<object, ResolvedAdapter<unknown>>();
+      for (const resolved of this.#adapters.values()) {
+        const prototype = resolved.type.prototype;
+        if (prototype !== undefined && !byPrototype.has(prototype)) byPrototype.set(prototype, resolved);
+      }
+      this.#byPrototype = byPrototype;
+    }
+    return this.#byPrototype;
   }
 
   findAdapterForTypeId(typeId: number): ResolvedAdapter<unknown> | undefined {
@@ -77,6 +96,7 @@ export class TypeRegistryImpl implements TypeRegistry {
   /** Drops every adapter; the engine registers its built-in ones again afterwards. */
   protected resetAdaptersInternal(): void {
     this.#adapters.clear();
+    this.#byPrototype = null;
   }
 }
 
