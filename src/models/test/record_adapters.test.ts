@@ -314,6 +314,45 @@ describe('records in a real box file', () => {
     await second.closeAll();
   });
 
+  it('keeps absent fields absent and gives the named defaults, across a reopen', async () => {
+    const required: Record<string, unknown> = {
+      surveyId: 1,
+      householdId: 2,
+      isUpdateMode: false,
+      isSubmitAllowed: true,
+      answers: [],
+    };
+    const sparse = recordAdapterClasses.map((Adapter) => {
+      const { schema } = new Adapter() as RecordAdapter<unknown>;
+      const values: Record<string, unknown> = {};
+      for (const field of schema.fields) {
+        if (field.box !== undefined && field.boxRequired) values[field.name] = required[field.name];
+      }
+      const record = (schema.fromBoxValues ?? schema.fromJsonValues)(values) as Record<string, unknown>;
+      for (const field of schema.fields) {
+        if (field.box !== undefined && !field.boxRequired && field.boxDefault === undefined)
+          record[field.name] = undefined;
+      }
+      return { schema, record };
+    });
+    const first = await openEngine();
+    const box = await first.openBox('sparse', dynamicType);
+    await box.putAll(sparse.map(({ record }, index) => [index, record] as const));
+    await first.closeAll();
+    const second = await openEngine();
+    const reopened = await second.openBox('sparse', dynamicType);
+    sparse.forEach(({ schema, record }, index) => {
+      const read = reopened.get(index) as Record<string, unknown>;
+      for (const field of schema.fields) {
+        if (field.box === undefined) continue;
+        const expected = field.boxDefault?.() ?? (field.boxRequired ? required[field.name] : undefined);
+        expect(read[field.name], `${schema.typeName}.${field.name}`).toEqual(expected);
+      }
+      expect(snapshot(read)).toEqual(snapshot(record));
+    });
+    await second.closeAll();
+  });
+
   it('keeps an update that a stored record saves itself', async () => {
     const first = await openEngine();
     const box = await first.openBox(
