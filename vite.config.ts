@@ -24,6 +24,33 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Prebundled up front: a dependency found mid-run makes Vite reload the page under a running test.
+        optimizeDeps: {
+          include: [
+            '@aparajita/capacitor-secure-storage',
+            '@capacitor-firebase/crashlytics',
+            '@capacitor-firebase/messaging',
+            '@capacitor-firebase/remote-config',
+            '@capacitor/app',
+            '@capacitor/camera',
+            '@capacitor/core',
+            '@capacitor/device',
+            '@capacitor/filesystem',
+            '@capacitor/geolocation',
+            '@capacitor/preferences',
+            '@capacitor/screen-orientation',
+            '@capacitor/status-bar',
+            'capacitor-native-settings',
+            'date-fns',
+            'mime',
+            'mobx',
+            'mobx-react-lite',
+            'react',
+            'react-dom/client',
+            'react-zoom-pan-pinch',
+            'rxjs',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
