@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { CameraPermissionPort, CameraPermissionStatus } from './index.ts';
 
 /**
@@ -7,6 +6,8 @@ import type { CameraPermissionPort, CameraPermissionStatus } from './index.ts';
  */
 export class CapacitorCameraPermission implements CameraPermissionPort {
   async request(): Promise<CameraPermissionStatus | undefined> {
+    // Loaded on first use: the plugin's definitions are not needed to start the app.
+    const { Camera } = await import('@capacitor/camera');
     const status = await Camera.requestPermissions({ permissions: ['camera'] });
     switch (status.camera) {
       case 'granted':

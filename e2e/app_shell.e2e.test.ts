@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { StandIn } from '../tools/backend/standin_server.ts';
+import { startAppWithBackend } from './support/backend.ts';
+import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
+
+let browser: Browser;
+let app: StandIn;
+
+beforeAll(async () => {
+  app = await startAppWithBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+test('the built app boots through start-up offline from Firebase and keeps the chosen language', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = watchConsoleErrors(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+
+  await page.goto(app.url);
+  await page.waitForSelector('.app-shell', { state: 'attached' });
+  expect(await page.getAttribute('.app-shell', 'lang')).toBe('en');
+  // Nothing Firebase or the desktop browser refuses stops start-up; each refusal is printed.
+  expect(warnings.some((line) => line.includes('build number'))).toBe(true);
+  expect(warnings.some((line) => line.includes('portrait'))).toBe(true);
+
+  // The fonts come with the app, Devanagari included.
+  const faces = await page.evaluate(async () => [
+    (await document.fonts.load('500 16px "Dm Sans"', 'Survey')).length,
+    (await document.fonts.load('500 16px "Noto Sans Devanagari"', 'सर्वेक्षण')).length,
+  ]);
+  expect(faces).toEqual([1, 1]);
+
+  await page.evaluate(() => localStorage.setItem('furrow.prefs.lang', 'hi'));
+  await page.reload();
+  await page.waitForSelector('.app-shell[lang="hi"]', { state: 'attached' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
