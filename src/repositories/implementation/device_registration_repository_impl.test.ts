@@ -95,7 +95,7 @@ describe('device registration against the stand-in', () => {
       is_fcm_token_registered: 'true',
     });
     expect(rig.errorLogger.errors[0]?.reason).toBe('DeviceRegistrationNetworkService.registerDevice');
-    expect((rig.errorLogger.errors[1]?.error as AppException).type).toBe(ErrorType.ServerError);
+    expect((rig.errorLogger.errors[1]!.error as AppException).type).toBe(ErrorType.ServerError);
     expect(rig.errorLogger.keys.get('device_registration_data: fcmToken: ')).toBe('***');
     expect([...rig.errorLogger.keys.values()].map(String).join()).not.toContain(pushToken);
   });

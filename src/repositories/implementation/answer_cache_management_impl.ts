@@ -1,0 +1,72 @@
+import { Coffer, type CofferImpl, classType } from '../../coffer/coffer.ts';
+import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import type { AnswerCacheManagement } from '../answer_cache_management.ts';
+import { BoxOpener, pairKey } from './box_opener.ts';
+
+export const answerCacheBoxName = 'answer_cache_box';
+export const answerSetType = classType(HouseHoldResponseData, 'HouseHoldResponseData');
+
+/** Writes are awaited: a set reported as saved is in the file, and a failed write reaches the caller. */
+export class AnswerCacheManagementImpl implements AnswerCacheManagement {
+  private readonly box: BoxOpener<HouseHoldResponseData>;
+
+  constructor(coffer: CofferImpl = Coffer) {
+    this.box = new BoxOpener(coffer, answerCacheBoxName, answerSetType);
+    this.box.startOpening('AnswerCacheManagementImpl');
+  }
+
+  getOpenedBox() {
+    return this.box.open();
+  }
+
+  async getAnswerDataList(): Promise<HouseHoldResponseData[]> {
+    return [...(await this.box.open()).values];
+  }
+
+  async getAnswerDataFromCache(
+    householdId: number,
+    surveyId: number,
+  ): Promise<HouseHoldResponseData | undefined> {
+    const box = await this.box.open();
+    try {
+      return box.get(pairKey(householdId, surveyId));
+    } catch (error) {
+      console.error('getAnswerDataFromCache failed', error);
+      return undefined;
+    }
+  }
+
+  async setAnswerDataCache(
+    householdId: number,
+    surveyId: number,
+    answerSet: HouseHoldResponseData,
+  ): Promise<boolean> {
+    const key = pairKey(householdId, surveyId);
+    console.log(`setAnswerDataCache: householdId: ${key}`);
+    const box = await this.box.open();
+    try {
+      await box.put(key, answerSet);
+      return true;
+    } catch (error) {
+      console.error('setAnswerDataCache failed', error);
+      throw error;
+    }
+  }
+
+  async deleteAnswerDataCache(householdId: number, surveyId: number): Promise<boolean> {
+    console.log(`deleteAnswerDataCache: householdId: ${householdId}`);
+    const box = await this.box.open();
+    try {
+      await box.delete(pairKey(householdId, surveyId));
+      return true;
+    } catch (error) {
+      console.error('deleteAnswerDataCache failed', error);
+      throw error;
+    }
+  }
+
+  async clearAnswerDataCache(): Promise<void> {
+    console.log('clearAnswerDataCache.........');
+    await (await this.box.open()).clear();
+  }
+}

@@ -1,0 +1,44 @@
+import type { Box, CofferImpl, CofferType } from '../../coffer/coffer.ts';
+
+/**
+ * Opens one box for a cache manager, once: callers that come while it opens share the opening; a failed
+ * opening is tried again by the next caller.
+ */
+export class BoxOpener<E> {
+  private opening: Promise<Box<E>> | undefined;
+
+  constructor(
+    private readonly coffer: CofferImpl,
+    private readonly name: string,
+    private readonly type: CofferType<E>,
+  ) {}
+
+  open(): Promise<Box<E>> {
+    if (this.coffer.isBoxOpen(this.name) && !this.opening) return this.coffer.openBox(this.name, this.type);
+    if (!this.opening) {
+      const opening = this.coffer.openBox(this.name, this.type);
+      this.opening = opening;
+      opening.then(
+        () => {
+          if (this.opening === opening) this.opening = undefined;
+        },
+        () => {
+          if (this.opening === opening) this.opening = undefined;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  /** Starts opening at creation, reporting a failure on the console only. */
+  startOpening(owner: string): void {
+    this.open().catch((error: unknown) => console.error(`${owner}: opening ${this.name} failed`, error));
+  }
+}
+
+/** The key of the pair (household id, survey id): a text, so no pair can overflow an integer key. */
+export function pairKey(householdId: number, surveyId: number): string {
+  if (!Number.isSafeInteger(householdId) || !Number.isSafeInteger(surveyId))
+    throw new TypeError(`Answer sets are kept under whole-number ids, got ${householdId} and ${surveyId}`);
+  return `${householdId}_${surveyId}`;
+}

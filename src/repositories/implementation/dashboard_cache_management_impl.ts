@@ -1,0 +1,49 @@
+import { Coffer, type CofferImpl, classType, DateTime } from '../../coffer/coffer.ts';
+import { DashBoard } from '../../models/src/dashboard.ts';
+import type { DashBoardCacheManagement } from '../dashboard_cache_management.ts';
+import { BoxOpener } from './box_opener.ts';
+
+export const dashboardBoxName = 'dashboard_box';
+export const dashboardKey = 'dashboard_key';
+export const dashboardUpdatedTimeBoxName = 'dashboard_updated_time_box';
+export const dashBoardType = classType(DashBoard, 'DashBoard');
+
+export class DashboardCacheManagementImpl implements DashBoardCacheManagement {
+  private readonly dashboardBox: BoxOpener<DashBoard>;
+  private readonly updatedTimeBox: BoxOpener<DateTime>;
+
+  constructor(coffer: CofferImpl = Coffer) {
+    this.dashboardBox = new BoxOpener(coffer, dashboardBoxName, dashBoardType);
+    this.updatedTimeBox = new BoxOpener(coffer, dashboardUpdatedTimeBoxName, classType(DateTime, 'DateTime'));
+    this.dashboardBox.startOpening('DashboardCacheManagementImpl');
+    this.updatedTimeBox.startOpening('DashboardCacheManagementImpl');
+  }
+
+  async getDashBoardFromCache(): Promise<DashBoard | undefined> {
+    const box = await this.dashboardBox.open();
+    try {
+      return box.get(dashboardKey);
+    } catch (error) {
+      console.error('getDashBoardFromCache failed', error);
+      return undefined;
+    }
+  }
+
+  async setDashBoardCache(dashBoard: DashBoard): Promise<boolean> {
+    const box = await this.dashboardBox.open();
+    try {
+      box
+        .put(dashboardKey, dashBoard)
+        .catch((error: unknown) => console.error('setDashBoardCache failed', error));
+      return true;
+    } catch (error) {
+      console.error('setDashBoardCache failed', error);
+      return false;
+    }
+  }
+
+  async clearDashBoardCache(): Promise<void> {
+    console.log('DashboardCacheManagementImpl: clearDashBoardCache.........');
+    await (await this.dashboardBox.open()).clear();
+  }
+}

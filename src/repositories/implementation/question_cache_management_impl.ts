@@ -1,0 +1,64 @@
+import { Coffer, type CofferImpl, classType, listType } from '../../coffer/coffer.ts';
+import { Question } from '../../models/src/questions/question.ts';
+import type { QuestionCacheManagement } from '../question_cache_management.ts';
+import { BoxOpener, pairKey } from './box_opener.ts';
+
+export const questionCacheBoxName = 'question_cache_box';
+export const questionListType = listType(classType(Question, 'Question'));
+
+export class QuestionCacheManagementImpl implements QuestionCacheManagement {
+  private readonly box: BoxOpener<Question[]>;
+
+  constructor(coffer: CofferImpl = Coffer) {
+    this.box = new BoxOpener(coffer, questionCacheBoxName, questionListType);
+    this.box.startOpening('QuestionCacheManagementImpl');
+  }
+
+  getOpenedBox() {
+    return this.box.open();
+  }
+
+  async setQuestionDataCache(uniqueId: number, surveyId: number, questions: Question[]): Promise<boolean> {
+    const key = pairKey(uniqueId, surveyId);
+    console.log(`setQuestionDataCache: householdId: ${key}`);
+    try {
+      await (await this.box.open()).put(key, [...questions]);
+      return true;
+    } catch (error) {
+      console.error('setQuestionDataCache failed', error);
+      return false;
+    }
+  }
+
+  async getQuestionsFromCache(uniqueId: number, surveyId: number): Promise<Question[] | undefined> {
+    const box = await this.box.open();
+    try {
+      return box.get(pairKey(uniqueId, surveyId));
+    } catch (error) {
+      console.error('getQuestionsFromCache failed', error);
+      return undefined;
+    }
+  }
+
+  async clearQuestionDataCache(): Promise<void> {
+    console.log('clearQuestionDataCache.........');
+    await (await this.box.open()).clear();
+  }
+}
+
+/** The question repository hands every call to the cache manager. */
+export class QuestionRepositoryImpl implements QuestionCacheManagement {
+  constructor(private readonly cache: QuestionCacheManagement) {}
+
+  setQuestionDataCache(uniqueId: number, surveyId: number, questions: Question[]): Promise<boolean> {
+    return this.cache.setQuestionDataCache(uniqueId, surveyId, questions);
+  }
+
+  getQuestionsFromCache(uniqueId: number, surveyId: number): Promise<Question[] | undefined> {
+    return this.cache.getQuestionsFromCache(uniqueId, surveyId);
+  }
+
+  clearQuestionDataCache(): Promise<void> {
+    return this.cache.clearQuestionDataCache();
+  }
+}

@@ -1,0 +1,3 @@
+import type { QuestionCacheManagement } from './question_cache_management.ts';
+
+export type QuestionRepository = QuestionCacheManagement;
