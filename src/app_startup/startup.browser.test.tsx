@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { expect, it, vi } from 'vitest';
 import { AppConfigBase } from '../app_config.ts';
 import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
@@ -15,8 +14,6 @@ import { locator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
 import { installPlatformPorts } from './platform_ports.ts';
 import { main } from './startup.tsx';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 it('starts up in order offline: stored Hindi, defaults from the build number, refused lock printed', async () => {
   const remoteConfig = new FakeRemoteConfig();
@@ -53,7 +50,7 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
   expect(order).toEqual(['box store']);
   release();
   const run = await starting;
-  await act(() => run.shellStarted);
+  await run.shellStarted;
 
   expect(remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
   expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']);
@@ -71,7 +68,7 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
   await expect(locator.getAsync(AppPrefsToken)).resolves.toBeDefined();
 
   for (let tries = 0; !container.querySelector('.app-shell') && tries < 200; tries++)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
   // Until the splash screen exists the shell starts empty, in the stored language.
   expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('hi');
   expect(container.querySelectorAll('.route-page')).toHaveLength(0);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app_component.tsx';
 import { AppPrefs } from '../app_prefs.ts';
@@ -9,8 +8,6 @@ import { AppNavigator, type RouteBuilder, type RoutePredicate } from '../common/
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { installPlatformPorts, type PlatformPorts } from './platform_ports.ts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface MountedShell {
   navigator: AppNavigator;
@@ -49,22 +46,23 @@ export async function mountShell(
   installAppThemeStyles();
   const root = createRoot(container, { onCaughtError: () => {} });
   mounted = root;
-  await act(async () => {
-    root.render(<AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />);
-  });
+  root.render(<AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />);
   // The shell is drawn once the translations of its language have loaded.
   for (let tries = 0; !container.querySelector('.app-shell'); tries++) {
     if (tries > 200) throw new Error('The shell was not drawn: its translations did not load');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await nextTask(10);
   }
   return { navigator, reporter, preferences, container, unmount: () => root.unmount() };
 }
 
 /** Runs `change` and lets the views commit what it caused; a promise it returns is not waited for. */
 export async function settle(change: () => unknown = () => {}): Promise<void> {
-  await act(async () => {
-    change();
-  });
+  change();
+  await nextTask();
+}
+
+export function nextTask(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The navigator's named pushes without the route table's argument types, for routes made up by a test. */

@@ -1,6 +1,6 @@
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useLocalProvider } from '../../app_startup/local_provider.ts';
 import { mountShell, settle } from '../../app_startup/testing.tsx';
@@ -89,7 +89,8 @@ describe('translations and the language provider', () => {
 
   it('gives a light theme with the named styles outside the theme holder', async () => {
     const root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<Probe />));
+    root.render(<Probe />);
+    await vi.waitFor(() => expect(probed).toBeDefined());
     root.unmount();
     const theme = probed;
     expect(theme?.themeMode).toBe('light');
