@@ -5,26 +5,62 @@ import { TillwrightImplementation } from './common/tillwright_client_implementat
 import { AppModule, Logger } from './di/app_module.ts';
 import { ServiceRegistry } from './di/service_registry.ts';
 import {
+  AnswerCacheManagementToken,
+  AnswerNetworkServiceToken,
+  AnswerRepositoryToken,
   AppConfigBaseToken,
   AuthCacheManagementToken,
   AuthNetworkServiceToken,
   AuthRepositoryToken,
+  DashBoardCacheManagementToken,
+  DashboardNetworkServiceToken,
+  DashboardRepositoryToken,
   DeviceRegistrationNetworkServiceToken,
   DeviceRegistrationRepositoryToken,
   ErrorLoggerToken,
   FirebaseMessagingToken,
   GeoLocationServiceToken,
+  HouseHoldFormRepositoryToken,
+  HouseholdCacheManagementToken,
+  HouseholdFormNetworkServiceToken,
+  HouseholdNetworkServiceToken,
+  HouseholdRepositoryToken,
   LoggerToken,
+  NotificationNetworkServiceToken,
+  NotificationRepositoryToken,
+  QuestionCacheManagementToken,
+  QuestionRepositoryToken,
   SharedPreferenceServiceToken,
+  SurveyErrorNetworkServiceToken,
+  SurveyErrorRepositoryToken,
   TillwrightClientToken,
 } from './di/tokens.ts';
+import { AnswerCacheManagementImpl } from './repositories/implementation/answer_cache_management_impl.ts';
+import { AnswerRepositoryImpl } from './repositories/implementation/answer_repository_impl.ts';
 import { AuthCacheManagementImpl } from './repositories/implementation/auth_cache_management_impl.ts';
 import { AuthRepositoryImpl } from './repositories/implementation/auth_repository_impl.ts';
+import { DashboardCacheManagementImpl } from './repositories/implementation/dashboard_cache_management_impl.ts';
+import { DashboardRepositoryImpl } from './repositories/implementation/dashboard_repository_impl.ts';
 import { DeviceRegistrationRespositoryImpl } from './repositories/implementation/device_registration_repository_impl.ts';
+import { HouseholdCacheManagementImpl } from './repositories/implementation/household_cache_management_impl.ts';
+import { HouseholdFormRepositoryImpl } from './repositories/implementation/household_form_repository_impl.ts';
+import { HouseholdRepositoryImpl } from './repositories/implementation/household_repository_impl.ts';
+import { NotificationRepositoryImpl } from './repositories/implementation/notification_repository_impl.ts';
+import {
+  QuestionCacheManagementImpl,
+  QuestionRepositoryImpl,
+} from './repositories/implementation/question_cache_management_impl.ts';
+import { SurveyErrorRepositoryImpl } from './repositories/implementation/survey_error_repository_impl.ts';
+import { AnswerNetworkServiceImpl } from './services/implementation/answer_network_service_impl.ts';
 import { AuthNetworkServiceImpl } from './services/implementation/auth_network_service_impl.ts';
+import { DashboardNetworkServiceImpl } from './services/implementation/dashboard_network_service_impl.ts';
 import { DeviceRegistrationNetworkServiceImpl } from './services/implementation/device_registration_network_service_impl.ts';
 import { GeoLocationServiceImpl } from './services/implementation/geo_location_service_impl.ts';
+import { HouseholdFormNetworkServiceImpl } from './services/implementation/household_form_network_service_impl.ts';
+import { HouseholdNetworkServiceImpl } from './services/implementation/household_network_service_impl.ts';
+import { NotificationNetworkServiceImpl } from './services/implementation/notification_network_service_impl.ts';
 import { SharedPrefService } from './services/implementation/shared_pref_service.ts';
+import { SurveyErrorNetworkServiceImpl } from './services/implementation/survey_error_network_service_impl.ts';
 import { pushEndpointBaseUrl, surveyBackendBaseUrl } from './services/network_settings.ts';
 
 /** The process-wide registry; filled once at start-up and never reset. */
@@ -40,7 +76,7 @@ export function setupLocator(config: AppConfig, registry: ServiceRegistry = loca
  * first lookup makes what the object depends on, depth first. Nothing is made here.
  */
 export function _configure(registry: ServiceRegistry = locator): void {
-  // 1 AnswerCacheManagement
+  registry.registerLazySingleton(AnswerCacheManagementToken, () => new AnswerCacheManagementImpl());
   registry.registerLazySingleton(
     AuthCacheManagementToken,
     () => new AuthCacheManagementImpl(platformPorts().secureStorage),
@@ -55,7 +91,7 @@ export function _configure(registry: ServiceRegistry = locator): void {
       ),
   );
   // 4 AuthStore
-  // 5 DashBoardCacheManagement
+  registry.registerLazySingleton(DashBoardCacheManagementToken, () => new DashboardCacheManagementImpl());
   registry.registerLazySingleton(
     DeviceRegistrationRepositoryToken,
     () =>
@@ -76,22 +112,60 @@ export function _configure(registry: ServiceRegistry = locator): void {
     GeoLocationServiceToken,
     () => new GeoLocationServiceImpl(platformPorts().geolocation),
   );
-  // 10 HouseholdCacheManagement
+  registry.registerLazySingleton(HouseholdCacheManagementToken, () => new HouseholdCacheManagementImpl());
   registry.registerLazySingleton(LoggerToken, () => AppModule.logger);
-  // 12 NotificationNetworkService
+  registry.registerLazySingleton(
+    NotificationNetworkServiceToken,
+    () =>
+      new NotificationNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
   registry.registerLazySingleton(
     TillwrightClientToken,
     () => new TillwrightImplementation(platformPorts().http, new Logger()),
   );
-  // 14 QuestionCacheManagement
-  // 15 QuestionRepository
+  registry.registerLazySingleton(QuestionCacheManagementToken, () => new QuestionCacheManagementImpl());
+  registry.registerLazySingleton(
+    QuestionRepositoryToken,
+    () => new QuestionRepositoryImpl(registry.get(QuestionCacheManagementToken)),
+  );
   registry.registerLazySingleton(
     SharedPreferenceServiceToken,
     () => new SharedPrefService(platformPorts().preferences),
   );
-  // 17 SurveyErrorNetworkService
-  // 18 AnswerNetworkService
-  // 19 AnswerRepository
+  registry.registerLazySingleton(
+    SurveyErrorNetworkServiceToken,
+    () =>
+      new SurveyErrorNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    AnswerNetworkServiceToken,
+    () =>
+      new AnswerNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    AnswerRepositoryToken,
+    () =>
+      new AnswerRepositoryImpl(
+        registry.get(AuthRepositoryToken),
+        registry.get(AnswerNetworkServiceToken),
+        registry.get(AnswerCacheManagementToken),
+      ),
+  );
   registry.registerLazySingleton(
     AuthNetworkServiceToken,
     () =>
@@ -102,8 +176,21 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(LoggerToken),
       ),
   );
-  // 21 DashboardNetworkService
-  // 22 DashboardRepository
+  registry.registerLazySingleton(
+    DashboardNetworkServiceToken,
+    () =>
+      new DashboardNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
+  registry.registerLazySingleton(DashboardRepositoryToken, () => {
+    const auth = registry.get(AuthRepositoryToken);
+    const network = registry.get(DashboardNetworkServiceToken);
+    return new DashboardRepositoryImpl(registry.get(DashBoardCacheManagementToken), auth, network);
+  });
   registry.registerLazySingleton(
     DeviceRegistrationNetworkServiceToken,
     () =>
@@ -114,10 +201,63 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(LoggerToken),
       ),
   );
-  // 24 HouseholdFormNetworkService
-  // 25 HouseholdNetworkService
-  // 26 HouseholdRepository
-  // 27 NotificationRepository
-  // 28 SurveyErrorRepository
-  // 29 HouseHoldFormRepository
+  registry.registerLazySingleton(
+    HouseholdFormNetworkServiceToken,
+    () =>
+      new HouseholdFormNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    HouseholdNetworkServiceToken,
+    () =>
+      new HouseholdNetworkServiceImpl(
+        registry.get(TillwrightClientToken),
+        surveyBackendBaseUrl(),
+        registry.get(ErrorLoggerToken),
+        registry.get(LoggerToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    HouseholdRepositoryToken,
+    () =>
+      new HouseholdRepositoryImpl(
+        registry.get(AuthRepositoryToken),
+        registry.get(HouseholdNetworkServiceToken),
+        registry.get(HouseholdCacheManagementToken),
+        registry.get(DashboardRepositoryToken),
+        registry.get(AnswerRepositoryToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    NotificationRepositoryToken,
+    () =>
+      new NotificationRepositoryImpl(
+        registry.get(AuthRepositoryToken),
+        registry.get(NotificationNetworkServiceToken),
+        registry.get(AnswerRepositoryToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    SurveyErrorRepositoryToken,
+    () =>
+      new SurveyErrorRepositoryImpl(
+        registry.get(AuthRepositoryToken),
+        registry.get(SurveyErrorNetworkServiceToken),
+        registry.get(HouseholdCacheManagementToken),
+        registry.get(AnswerRepositoryToken),
+        registry.get(AnswerCacheManagementToken),
+      ),
+  );
+  registry.registerLazySingleton(
+    HouseHoldFormRepositoryToken,
+    () =>
+      new HouseholdFormRepositoryImpl(
+        registry.get(HouseholdFormNetworkServiceToken),
+        registry.get(AuthRepositoryToken),
+      ),
+  );
 }
