@@ -239,7 +239,8 @@ describe('round trips', () => {
       .tuple(fc.integer({ min: -8.64e15, max: 8.64e15 }), fc.boolean())
       .map(([ms, isUtc]) => new DateTime(ms, { isUtc })),
     fc.integer({ min: -8.64e15, max: 8.64e15 }).map((ms) => new DateTimeWithoutTZ(ms)),
-    fc.bigInt({ min: -(10n ** 254n), max: 10n ** 254n }),
+    // At most 255 characters of decimal text, the sign included.
+    fc.bigInt({ min: -(10n ** 254n) + 1n, max: 10n ** 255n - 1n }),
   );
   const { value } = fc.letrec((tie) => ({
     value: fc.oneof({ depthSize: 'small' }, leaf, tie('list'), tie('map')),
