@@ -3,11 +3,11 @@ import type { AppConfig } from '../app_config.ts';
 /** The app's component object; it has no behaviour of its own. */
 export class AppComponent {}
 
-export class AppComponentBase {
-  static _component: AppComponent | undefined;
+export const AppComponentBase = {
+  _component: undefined as AppComponent | undefined,
 
-  static build(_config: AppConfig, component: AppComponent): AppComponent {
+  build(_config: AppConfig, component: AppComponent): AppComponent {
     AppComponentBase._component = component;
     return component;
-  }
-}
+  },
+};
