@@ -270,29 +270,35 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   #writeArray(list: unknown[]): void {
-    const typed =
-      list instanceof IntList ||
-      list instanceof DoubleList ||
-      list instanceof BoolList ||
-      list instanceof StringList;
-    if (typed && list.some((element) => element === null || element === undefined)) {
+    const kind = typedListKind(list);
+    if (kind === undefined) {
       this.writeByte(ValueTypeId.list);
       this.writeList(list);
-    } else if (list instanceof IntList) {
-      this.writeByte(ValueTypeId.intList);
-      this.writeIntList(checkElements(list, 'number', 'IntList'));
-    } else if (list instanceof DoubleList) {
-      this.writeByte(ValueTypeId.doubleList);
-      this.writeDoubleList(checkElements(list, 'number', 'DoubleList'));
-    } else if (list instanceof BoolList) {
-      this.writeByte(ValueTypeId.boolList);
-      this.writeBoolList(checkElements(list, 'boolean', 'BoolList'));
-    } else if (list instanceof StringList) {
-      this.writeByte(ValueTypeId.stringList);
-      this.writeStringList(checkElements(list, 'string', 'StringList'));
-    } else {
-      this.writeByte(ValueTypeId.list);
-      this.writeList(list);
+      return;
+    }
+    // One pass: a null element makes it a list of any values; an element of another kind is refused.
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (element === null || element === undefined) {
+        this.writeByte(ValueTypeId.list);
+        this.writeList(list);
+        return;
+      }
+      if (typeof element !== kind.element) {
+        throw new CofferError(`Cannot write ${kind.name}: it holds a ${describeType(element)}.`);
+      }
+    }
+    this.writeByte(kind.id);
+    switch (kind.id) {
+      case ValueTypeId.intList:
+      case ValueTypeId.doubleList:
+        this.writeDoubleList(list as number[]);
+        break;
+      case ValueTypeId.boolList:
+        this.writeBoolList(list as boolean[]);
+        break;
+      default:
+        this.writeStringList(list as string[]);
     }
   }
 
@@ -320,12 +326,24 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 }
 
-/** A typed list holding an element of another kind would be written as garbage: refuse it. */
-function checkElements<T>(list: T[], kind: 'number' | 'boolean' | 'string', name: string): T[] {
-  for (const element of list) {
-    if (typeof element !== kind) {
-      throw new CofferError(`Cannot write ${name}: it holds a ${describeType(element)}.`);
-    }
-  }
-  return list;
+interface TypedListKind {
+  readonly id: number;
+  readonly element: 'number' | 'boolean' | 'string';
+  readonly name: string;
+}
+
+const intListKind: TypedListKind = { id: ValueTypeId.intList, element: 'number', name: 'IntList' };
+const doubleListKind: TypedListKind = { id: ValueTypeId.doubleList, element: 'number', name: 'DoubleList' };
+const boolListKind: TypedListKind = { id: ValueTypeId.boolList, element: 'boolean', name: 'BoolList' };
+const stringListKind: TypedListKind = { id: ValueTypeId.stringList, element: 'string', name: 'StringList' };
+
+/** The typed-list kind of an array, or undefined for a list of any values. */
+function typedListKind(list: unknown[]): TypedListKind | undefined {
+  const ctor = list.constructor;
+  if (ctor === Array) return undefined;
+  if (ctor === StringList || list instanceof StringList) return stringListKind;
+  if (ctor === IntList || list instanceof IntList) return intListKind;
+  if (ctor === DoubleList || list instanceof DoubleList) return doubleListKind;
+  if (ctor === BoolList || list instanceof BoolList) return boolListKind;
+  return undefined;
 }
