@@ -36,9 +36,16 @@ export class BoxOpener<E> {
   }
 }
 
-/** The key of the pair (household id, survey id): a text, so no pair can overflow an integer key. */
+/**
+ * The key of the pair (household id, survey id): a text, so no pair can overflow an integer key. Both ids
+ * are padded to 16 digits, so the box's text order is the numeric order (by household, then survey).
+ */
 export function pairKey(householdId: number, surveyId: number): string {
-  if (!Number.isSafeInteger(householdId) || !Number.isSafeInteger(surveyId))
+  if (!isKeyId(householdId) || !isKeyId(surveyId))
     throw new TypeError(`Answer sets are kept under whole-number ids, got ${householdId} and ${surveyId}`);
-  return `${householdId}_${surveyId}`;
+  return `${String(householdId).padStart(16, '0')}_${String(surveyId).padStart(16, '0')}`;
+}
+
+function isKeyId(id: number): boolean {
+  return Number.isSafeInteger(id) && id >= 0;
 }

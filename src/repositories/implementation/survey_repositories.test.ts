@@ -141,9 +141,9 @@ describe('answer sets', () => {
     expect(
       (await again.answers.getAnsweredHouseholdDataList()).map((s) => [s.householdId, s.surveyId]),
     ).toEqual([
-      [4294967295, 4294967295],
       [5002, 101],
       [5002, 102],
+      [4294967295, 4294967295],
     ]);
     expect(await again.answers.deleteAnsweredHouseholdData(5002, 101)).toBe(true);
     await tick();
