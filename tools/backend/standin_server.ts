@@ -377,14 +377,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   function answerApi(method: string, route: string, entry: LoggedRequest): Reply {
     try {
-      return route_(method, route, entry);
+      return routeApi(method, route, entry);
     } catch (error) {
       if (error instanceof HttpError) return status(error.status, error.message);
       throw error;
     }
   }
 
-  function route_(method: string, route: string, entry: LoggedRequest): Reply {
+  function routeApi(method: string, route: string, entry: LoggedRequest): Reply {
     const segments = route.split('/');
     const head = segments[0] ?? '';
     const arg = segments.length > 1 ? decodeURIComponent(segments.slice(1).join('/')) : undefined;
