@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { dataFile, home, makeEngine, Note, noteType } from '../../test/support/engine_harness.ts';
 import { BackendManager } from '../backend/backend_manager.ts';
-import { MemoryFileSystem } from '../io/memory_file_system.ts';
+import { MemoryFileSystem, type MemoryFsOp } from '../io/memory_file_system.ts';
 import { type CofferType, classType } from '../registry/type_adapter.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import { DateTime } from '../util/date_time.ts';
@@ -281,6 +282,68 @@ describe('grouped appends', () => {
     await second;
     expect(box.containsKey('k')).toBe(false);
     expect((await reopen(box, fs)).containsKey('k')).toBe(false);
+  });
+});
+
+describe('operations started together', () => {
+  type Op =
+    | { kind: 'put'; key: number; value: string }
+    | { kind: 'delete'; key: number }
+    | { kind: 'clear' | 'compact' };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    {
+      weight: 5,
+      arbitrary: fc.record({ kind: fc.constant('put' as const), key: fc.nat(3), value: fc.string() }),
+    },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('delete' as const), key: fc.nat(3) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constantFrom('clear' as const, 'compact' as const) }) },
+  );
+  const fault = fc.record({
+    op: fc.constantFrom<MemoryFsOp>('write', 'flush', 'truncate', 'rename'),
+    nth: fc.integer({ min: 1, max: 4 }),
+    keep: fc.option(fc.nat(40), { nil: undefined }),
+  });
+
+  it('end as the successful ones applied in call order, in memory and after a reopen', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(op, { maxLength: 12 }),
+        fc.array(op, { maxLength: 12 }),
+        fault,
+        async (first, ops, f) => {
+          const { coffer, fs } = makeEngine();
+          const box = await coffer.openBox('b', textType);
+          const model = new Map<number, string>();
+          const apply = (o: Op) => {
+            if (o.kind === 'put') model.set(o.key, o.value);
+            else if (o.kind === 'delete') model.delete(o.key);
+            else if (o.kind === 'clear') model.clear();
+          };
+          const start = (o: Op): Promise<unknown> =>
+            o.kind === 'put'
+              ? box.put(o.key, o.value)
+              : o.kind === 'delete'
+                ? box.delete(o.key)
+                : box[o.kind]();
+          // A settled history first, then everything at once with one fault.
+          for (const o of first) {
+            await start(o);
+            apply(o);
+          }
+          fs.failNth(f.op, f.nth, f.keep === undefined ? {} : { keep: f.keep });
+          const results = await Promise.allSettled(ops.map(start));
+          fs.clearFaults();
+          results.forEach((result, i) => {
+            if (result.status === 'fulfilled') apply(ops[i]!);
+          });
+          const expected = [...model].sort(([a], [b]) => a - b);
+          expect([...box.keys].map((k) => [k, box.get(k)])).toEqual(expected);
+          const reopened = await reopen(box, fs);
+          expect([...reopened.keys].map((k) => [k, reopened.get(k)])).toEqual(expected);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 
