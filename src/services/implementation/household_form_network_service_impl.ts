@@ -13,19 +13,22 @@ export class HouseholdFormNetworkServiceImpl
     return this.lookUp('getCountryList', '/api/v1/getcountrylist', token);
   }
 
-  getStateList(token: string | undefined, countryId: number): Promise<DropdownList[] | undefined> {
+  async getStateList(token: string | undefined, countryId: number): Promise<DropdownList[] | undefined> {
     return this.lookUp('getStateList', `/api/v1/getStateFromCountry/${idText(countryId)}`, token);
   }
 
-  getCityList(token: string | undefined, stateId: number): Promise<DropdownList[] | undefined> {
+  async getCityList(token: string | undefined, stateId: number): Promise<DropdownList[] | undefined> {
     return this.lookUp('getCityList', `/api/v1/getCityFromState/${idText(stateId)}`, token);
   }
 
-  getDistrictList(token: string | undefined, stateId: number): Promise<DropdownList[] | undefined> {
+  async getDistrictList(token: string | undefined, stateId: number): Promise<DropdownList[] | undefined> {
     return this.lookUp('getDistrictList', `/api/v1/getDistrictsFromState/${idText(stateId)}`, token);
   }
 
-  getSubDistrictList(token: string | undefined, districtId: number): Promise<DropdownList[] | undefined> {
+  async getSubDistrictList(
+    token: string | undefined,
+    districtId: number,
+  ): Promise<DropdownList[] | undefined> {
     return this.lookUp(
       'getSubDistrictList',
       `/api/v1/getSubdistrictsFromDistrict/${idText(districtId)}`,
@@ -33,7 +36,10 @@ export class HouseholdFormNetworkServiceImpl
     );
   }
 
-  getVillageList(token: string | undefined, subDistrictId: number): Promise<DropdownList[] | undefined> {
+  async getVillageList(
+    token: string | undefined,
+    subDistrictId: number,
+  ): Promise<DropdownList[] | undefined> {
     return this.lookUp(
       'getVillageList',
       `/api/v1/getVillagesFromSubdistrict/${idText(subDistrictId)}`,
@@ -41,7 +47,11 @@ export class HouseholdFormNetworkServiceImpl
     );
   }
 
-  private lookUp(tag: string, path: string, token: string | undefined): Promise<DropdownList[] | undefined> {
+  private async lookUp(
+    tag: string,
+    path: string,
+    token: string | undefined,
+  ): Promise<DropdownList[] | undefined> {
     return this.guard(tag, () =>
       this.getNetworkData(RequestType.Get, `${this.baseUrl}${path}`, places, {
         requestHeader: { auth: String(token ?? null) },
