@@ -237,7 +237,10 @@ export async function runNodeBench(): Promise<void> {
     }
 
     printTable(
-      'Coffer on Node fs vs raw positioned writes vs LevelDB (classic-level), same data, ~250-byte records',
+      'Coffer on Node fs vs raw positioned writes vs LevelDB (classic-level), same data, ~250-byte records\n' +
+        '(every put durable before it completes: fsync / LevelDB sync; raw and LevelDB are handed the encoded\n' +
+        'frames, Coffer encodes; cold open: Coffer decodes every value, raw reads the file, LevelDB opens and\n' +
+        'iterates every entry; ratios are times, below 1 Coffer is faster)',
       ['workload', 'Coffer ms', 'raw ms', 'LevelDB ms', 'Coffer/raw', 'Coffer/LevelDB'],
       rows.map((r) => [
         r.name,
