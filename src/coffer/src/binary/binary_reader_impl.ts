@@ -9,6 +9,30 @@ import { BoolList, DoubleList, IntList, StringList, ValueTypeId } from './values
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** The text of bytes that are all ASCII, or null at the first byte that is not; eight at a time. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    const c0 = bytes[i]!;
+    const c1 = bytes[i + 1]!;
+    const c2 = bytes[i + 2]!;
+    const c3 = bytes[i + 3]!;
+    const c4 = bytes[i + 4]!;
+    const c5 = bytes[i + 5]!;
+    const c6 = bytes[i + 6]!;
+    const c7 = bytes[i + 7]!;
+    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) & 0x80) return null;
+    text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
+  }
+  for (; i < end; i++) {
+    const c = bytes[i]!;
+    if (c & 0x80) return null;
+    text += String.fromCharCode(c);
+  }
+  return text;
+}
+
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
 }
@@ -88,15 +112,10 @@ export class BinaryReaderImpl implements BinaryReader {
     const end = start + byteCount;
     this.#offset = end;
     const buffer = this.#buffer;
-    if (byteCount < 16) {
+    if (byteCount < 32) {
       // Short ASCII texts (keys, field values) are cheaper to build than to hand to the decoder.
-      let text = '';
-      for (let i = start; i < end; i++) {
-        const c = buffer[i]!;
-        if (c >= 0x80) return decoder.decode(buffer.subarray(start, end));
-        text += String.fromCharCode(c);
-      }
-      return text;
+      const text = shortAscii(buffer, start, end);
+      if (text !== null) return text;
     }
     return decoder.decode(buffer.subarray(start, end));
   }
