@@ -36,6 +36,17 @@ export interface CofferList<E extends CofferObject> extends Iterable<E> {
   includes(object: E): boolean;
   indexOf(object: E): number;
   toArray(): E[];
+  readonly isEmpty: boolean;
+  readonly first: E | undefined;
+  readonly last: E | undefined;
+  find(predicate: (object: E, index: number) => boolean): E | undefined;
+  some(predicate: (object: E, index: number) => boolean): boolean;
+  every(predicate: (object: E, index: number) => boolean): boolean;
+  filter(predicate: (object: E, index: number) => boolean): E[];
+  map<T>(transform: (object: E, index: number) => T): T[];
+  forEach(action: (object: E, index: number) => void): void;
+  slice(start?: number, end?: number): E[];
+  join(separator?: string): string;
 }
 
 export class CofferListImpl<E extends CofferObject> implements CofferList<E>, CofferObjectList {
@@ -189,6 +200,50 @@ export class CofferListImpl<E extends CofferObject> implements CofferList<E>, Co
 
   toArray(): E[] {
     return [...this.#list];
+  }
+
+  get isEmpty(): boolean {
+    return this.#list.length === 0;
+  }
+
+  get first(): E | undefined {
+    return this.#list[0];
+  }
+
+  get last(): E | undefined {
+    return this.#list.at(-1);
+  }
+
+  find(predicate: (object: E, index: number) => boolean): E | undefined {
+    return this.#list.find((object, index) => predicate(object, index));
+  }
+
+  some(predicate: (object: E, index: number) => boolean): boolean {
+    return this.#list.some((object, index) => predicate(object, index));
+  }
+
+  every(predicate: (object: E, index: number) => boolean): boolean {
+    return this.#list.every((object, index) => predicate(object, index));
+  }
+
+  filter(predicate: (object: E, index: number) => boolean): E[] {
+    return this.#list.filter((object, index) => predicate(object, index));
+  }
+
+  map<T>(transform: (object: E, index: number) => T): T[] {
+    return this.#list.map((object, index) => transform(object, index));
+  }
+
+  forEach(action: (object: E, index: number) => void): void {
+    this.#list.forEach((object, index) => action(object, index));
+  }
+
+  slice(start?: number, end?: number): E[] {
+    return this.#list.slice(start, end);
+  }
+
+  join(separator?: string): string {
+    return this.#list.join(separator);
   }
 
   [Symbol.iterator](): Iterator<E> {
