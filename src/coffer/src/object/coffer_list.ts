@@ -235,7 +235,8 @@ export class CofferListImpl<E extends CofferObject> implements CofferList<E>, Co
   }
 
   forEach(action: (object: E, index: number) => void): void {
-    this.#list.forEach((object, index) => action(object, index));
+    const list = this.#list;
+    for (let index = 0; index < list.length; index++) action(list[index]!, index);
   }
 
   slice(start?: number, end?: number): E[] {
