@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { mountShell, settle } from '../app_startup/testing.tsx';
+import { HomePageRefreshHeader } from './home_page_refresh_header.tsx';
+import { PullToRefresh, RefreshController, ScrollController } from './widgets/pull_to_refresh.tsx';
+
+function radius(): number {
+  return Number(
+    page.getByTestId('refresh-header').element().querySelector('svg')?.getAttribute('data-radius'),
+  );
+}
+
+describe('HomePageRefreshHeader in a pull-to-refresh list', () => {
+  it('grows with the pull, spins while refreshing, shrinks after completion and then follows the pull again', async () => {
+    const controller = new RefreshController();
+    const scroll = new ScrollController();
+    let refreshes = 0;
+    await mountShell({
+      initial: (
+        <PullToRefresh
+          controller={controller}
+          scrollController={scroll}
+          onRefresh={() => refreshes++}
+          header={<HomePageRefreshHeader scrollController={scroll} />}
+        >
+          <p>Households</p>
+        </PullToRefresh>
+      ),
+    });
+    await settle(() => scroll.setOffset(-30));
+    await expect.poll(radius).toBe(6);
+    await settle(() => scroll.setOffset(-75));
+    await expect.poll(radius).toBe(12);
+
+    await settle(() => controller.requestRefresh());
+    await expect.poll(radius).toBe(12);
+    await settle(() => controller.refreshCompleted());
+    // Completed: it shrinks to a dot and stays so until the refresh state is idle again, 600 ms later.
+    await expect.poll(radius).toBeLessThan(1);
+    await expect.poll(() => controller.status.value, { timeout: 2000 }).toBe('idle');
+    await settle(() => scroll.setOffset(-15));
+    await expect.poll(radius).toBe(3);
+    expect(refreshes).toBe(0);
+  });
+});
