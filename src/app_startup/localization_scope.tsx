@@ -23,16 +23,19 @@ export function LocalizationScope({
   const cache = useRef(new Map<string, Promise<AppLocalizations>>());
   const [state, setState] = useState<{ tag: string; table: AppLocalizations | null } | undefined>();
   const tag = locale.toLanguageTag();
+  // The shell makes a new locale object on every build; only its tag decides what is loaded.
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
 
   useEffect(() => {
     let current = true;
     let pending = cache.current.get(tag);
     if (!pending) {
-      pending = delegate.load(locale);
+      pending = delegate.load(latestLocale.current);
       cache.current.set(tag, pending);
     }
     pending.then(
-      (table) => current && setState({ tag, table }),
+      (table) => current && setState((shown) => (shown?.table === table ? shown : { tag, table })),
       (error: unknown) => {
         cache.current.delete(tag);
         console.error(`The translations of "${tag}" could not be loaded:`, error);
@@ -42,7 +45,7 @@ export function LocalizationScope({
     return () => {
       current = false;
     };
-  }, [tag, locale, delegate]);
+  }, [tag, delegate]);
 
   if (!state) return null;
   return <AppLocalizationsContext.Provider value={state.table}>{children}</AppLocalizationsContext.Provider>;
