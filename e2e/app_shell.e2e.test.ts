@@ -46,3 +46,14 @@ test('the built app boots through start-up offline from Firebase and keeps the c
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each([
+  ['hi-IN', 'hi'],
+  ['fr-FR', 'en'],
+])('a first launch on a %s device starts in %s', async (locale, language) => {
+  const context = await browser.newContext({ locale });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForSelector(`.app-shell[lang="${language}"]`, { state: 'attached' });
+  await context.close();
+});
