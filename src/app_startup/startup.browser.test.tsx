@@ -3,8 +3,10 @@ import { AppConfigBase } from '../app_config.ts';
 import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
 import { buildNumber } from '../common/utils/build_number.ts';
 import { AppConfigBaseToken, AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
+import { Multimedia } from '../models/src/multimedia.ts';
 import { FakeBackButton } from '../platform/back_button/fake.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { FakeHttp } from '../platform/http/fake.ts';
 import { FakeOrientation } from '../platform/orientation/fake.ts';
 import { FakePackageInfo } from '../platform/package_info/fake.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
@@ -22,6 +24,7 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
   orientation.failure = new Error('screen.orientation.lock() is not available on this device');
   const systemBars = new FakeSystemBars();
   const reporter = new FakeCrashReporter();
+  const http = new FakeHttp({ status: 200, headers: {}, body: new Uint8Array([1, 2, 3]) });
   const packageInfo = new FakePackageInfo({ version: '1.4.0', buildNumber: '42' });
   let release: () => void = () => {};
   packageInfo.gate = new Promise((resolve) => {
@@ -35,6 +38,7 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
     systemBars,
     crashReporter: reporter,
     backButton: new FakeBackButton(),
+    http,
   });
   const warnings: string[] = [];
   vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
@@ -73,6 +77,14 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
   expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('hi');
   expect(container.querySelectorAll('.route-page')).toHaveLength(0);
   expect(systemBars.styles).toEqual([{ iconBrightness: 'light', navigationBarColor: 0xfff4f4f4 }]);
+
+  // A picture given by URL is fetched through the client wrapper, without the access token.
+  const picture = new Multimedia({ url: 'https://files.example.test/photo.jpg' });
+  await picture.whenFetched();
+  expect(picture.base64Data).toBe('AQID');
+  expect(http.requests.map((request) => [request.method, request.url, request.headers.auth])).toEqual([
+    ['GET', 'https://files.example.test/photo.jpg?', undefined],
+  ]);
 
   // From here on an uncaught failure is a non-fatal report and the app goes on.
   const rejection = Promise.reject(new Error('a store failed after start-up'));

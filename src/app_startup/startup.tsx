@@ -5,8 +5,8 @@ import { AppPrefs } from '../app_prefs.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
 import { AppComponent, AppComponentBase } from '../di/app_component_base.ts';
-import { AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
-import { setPictureFiles } from '../models/src/multimedia.ts';
+import { AppPrefsToken, ErrorLoggerToken, TillwrightClientToken } from '../di/tokens.ts';
+import { setPictureFetcher, setPictureFiles } from '../models/src/multimedia.ts';
 import { locator, setupLocator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
 import { installUncaughtErrorHook, reportViewError, runGuarded } from './crash_hook.ts';
@@ -79,6 +79,11 @@ function startGuarded(container: HTMLElement | undefined): void {
   runGuarded(
     () => {
       setupLocator(appConfig());
+      // Pictures given by URL are fetched through the one client wrapper, without the access token.
+      setPictureFetcher(async (url) => {
+        const reply = await locator.get(TillwrightClientToken).get(url);
+        return { status: reply.statusCode, body: reply.bodyBytes };
+      });
       AppComponentBase.build(appConfig(), new AppComponent());
       const element = container ?? document.getElementById('root');
       if (!element) throw new Error('The page has no #root element to start the app in');
