@@ -27,6 +27,7 @@ describe('HomePageRefreshHeader in a pull-to-refresh list', () => {
         </PullToRefresh>
       ),
     });
+    await expect.poll(() => scroll.hasClients).toBe(true);
     await settle(() => scroll.setOffset(-30));
     await expect.poll(radius).toBe(6);
     await settle(() => scroll.setOffset(-75));

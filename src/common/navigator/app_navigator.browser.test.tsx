@@ -116,6 +116,7 @@ describe('the navigator', () => {
   it('closes the top entry on the back button and leaves the app on the last page', async () => {
     const backButton = new FakeBackButton();
     const shell = await mountShell({ routes, initial: <Home />, ports: { backButton } });
+    await expect.poll(() => backButton.listening).toBe(1);
     await settle(() => shell.navigator.showDialog(() => <p>Close me</p>));
     await settle(() => backButton.press());
     expect(shell.navigator.entries).toHaveLength(1);

@@ -105,8 +105,12 @@ export function PullToRefresh({
     return () => scrollController.attach(undefined);
   }, [scrollController]);
 
+  // Once a completed refresh is over, the header folds away and the list reports its own position again.
+  const previousStatus = useRef(status);
   useEffect(() => {
-    if (status === 'idle') scrollController.setOffset(list.current?.scrollTop ?? 0);
+    if (previousStatus.current !== 'idle' && status === 'idle')
+      scrollController.setOffset(list.current?.scrollTop ?? 0);
+    previousStatus.current = status;
   }, [status, scrollController]);
 
   const onTouchStart = (event: TouchEvent) => {

@@ -9,6 +9,10 @@ export class FakeBackButton implements BackButtonPort {
     return () => this.handlers.delete(handler);
   }
 
+  get listening(): number {
+    return this.handlers.size;
+  }
+
   press(): void {
     for (const handler of this.handlers) handler();
   }
