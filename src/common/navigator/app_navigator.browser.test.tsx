@@ -158,6 +158,7 @@ describe('CustomAlertDialog', () => {
       });
     });
     await expect.element(page.getByText('Household Name: Sharma')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Yes' })).toBeVisible();
     const buttons = page.getByRole('dialog').getByRole('button');
     expect(buttons.elements().map((button) => button.textContent)).toEqual(['No', 'Yes']);
 
@@ -173,6 +174,7 @@ describe('CustomAlertDialog', () => {
     await settle(() =>
       CustomAlertDialog.createAlertDialog(shell, 'Saved', new ActionInfo('OK', () => {}), 'Drafts'),
     );
+    await expect.element(page.getByRole('button', { name: 'OK' })).toBeVisible();
     const buttons = page.getByRole('dialog').getByRole('button').elements();
     expect(buttons).toHaveLength(1);
     const row = buttons[0]!.parentElement!.getBoundingClientRect();
