@@ -1,8 +1,8 @@
 import type { AppConfig } from './app_config.ts';
 import { platformPorts } from './app_startup/platform_ports.ts';
 import { CrashlyticsErrorLogger } from './common/crashlytics_error_logger.ts';
-import { TillwrightImplementation } from './common/tillwright_client_implementation.ts';
-import { AppModule, Logger } from './di/app_module.ts';
+import { AppModule } from './di/app_module.ts';
+import { FirebaseModule } from './di/firebase_module.ts';
 import { ServiceRegistry } from './di/service_registry.ts';
 import {
   AnswerCacheManagementToken,
@@ -107,7 +107,7 @@ export function _configure(registry: ServiceRegistry = locator): void {
     ErrorLoggerToken,
     () => new CrashlyticsErrorLogger(platformPorts().crashReporter),
   );
-  registry.registerLazySingleton(FirebaseMessagingToken, () => platformPorts().pushMessaging);
+  registry.registerLazySingleton(FirebaseMessagingToken, () => FirebaseModule.firebaseMessaging);
   registry.registerLazySingleton(
     GeoLocationServiceToken,
     () => new GeoLocationServiceImpl(platformPorts().geolocation),
@@ -124,10 +124,7 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(LoggerToken),
       ),
   );
-  registry.registerLazySingleton(
-    TillwrightClientToken,
-    () => new TillwrightImplementation(platformPorts().http, new Logger()),
-  );
+  registry.registerLazySingleton(TillwrightClientToken, () => AppModule.client);
   registry.registerLazySingleton(QuestionCacheManagementToken, () => new QuestionCacheManagementImpl());
   registry.registerLazySingleton(
     QuestionRepositoryToken,

@@ -1,3 +1,7 @@
+import { platformPorts } from '../app_startup/platform_ports.ts';
+import { TillwrightImplementation } from '../common/tillwright_client_implementation.ts';
+import type { TillwrightClient } from '../services/tillwright_client.ts';
+
 /** The diagnostic logger: it writes only in development builds. */
 export class Logger {
   constructor(private readonly enabled: boolean = import.meta.env.DEV) {}
@@ -25,6 +29,11 @@ export class Logger {
 
 /** Makes the registry's shared tools. */
 export const AppModule = {
+  /** The client wrapper over the platform's HTTP, with a diagnostic logger of its own. */
+  get client(): TillwrightClient {
+    return new TillwrightImplementation(platformPorts().http, new Logger());
+  },
+
   get logger(): Logger {
     return new Logger();
   },
