@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platformPorts } from '../../app_startup/platform_ports.ts';
 import type { CameraController, CameraDescription } from '../../platform/camera/index.ts';
-import { useNavigator } from '../navigator/navigator_view.tsx';
+import { useNavigator, useRoute } from '../navigator/navigator_view.tsx';
 import { responsiveHeight, responsiveWidth } from '../screen_util.ts';
 import { snackBarMessenger } from '../utils/snack_bar.ts';
 import { Icon } from './icons.tsx';
@@ -35,17 +35,28 @@ export function CameraScreen({ cameras }: { cameras: readonly CameraDescription[
   // The camera in use is released when the screen closes.
   useEffect(() => () => latest.current?.controller.dispose(), []);
 
+  const route = useRoute();
+  const taking = useRef(false);
+  // Closes this screen only: a second tap while a picture is being taken must not close the page below.
+  const close = (file?: File) => {
+    if (route) navigator.removeRoute(route, file);
+    else navigator.pop(file);
+  };
+
   const takePicture = async () => {
+    if (taking.current) return;
     if (!current) {
-      navigator.pop();
+      close();
       return;
     }
+    taking.current = true;
     try {
       await current.pending;
-      const file = await current.controller.takePicture();
-      navigator.pop(file);
+      close(await current.controller.takePicture());
     } catch (error) {
       console.warn('The picture could not be taken:', error);
+    } finally {
+      taking.current = false;
     }
   };
 

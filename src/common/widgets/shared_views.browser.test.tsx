@@ -79,6 +79,27 @@ describe('CameraScreen', () => {
     expect(camera.controllers[1]?.disposed).toBe(true);
   });
 
+  it('takes one picture and closes only itself when the shutter is tapped twice', async () => {
+    const camera = new FakeCamera();
+    const shell = await mountShell({ initial: <p>Question</p>, ports: { camera } });
+    let taken: Promise<File | undefined> | undefined;
+    await settle(() => {
+      taken = shell.navigator.push<File>(() => <CameraScreen cameras={camera.cameras} />);
+    });
+    await expect.element(page.getByTestId('camera-preview')).toBeVisible();
+    let open: () => void = () => {};
+    camera.controllers[0]!.shutterGate = new Promise((resolve) => {
+      open = resolve;
+    });
+    const shutter = page.getByRole('button', { name: 'Take picture' });
+    await shutter.click();
+    await shutter.click();
+    open();
+    await expect(taken).resolves.toBeInstanceOf(File);
+    expect(camera.controllers[0]?.pictures).toBe(1);
+    expect(shell.navigator.entries.map((entry) => entry.settings.name)).toEqual(['initial']);
+  });
+
   it('returns nothing from the shutter when there is no camera', async () => {
     const shell = await mountShell({ initial: <p>Question</p>, ports: { camera: new FakeCamera([]) } });
     let taken: Promise<unknown> | undefined;

@@ -48,7 +48,13 @@ export class FakeCameraController implements CameraController {
     video.dataset.camera = this.camera.id;
   }
 
+  pictures = 0;
+  /** Holds the picture back while set. */
+  shutterGate: Promise<void> | undefined;
+
   async takePicture(): Promise<File> {
+    this.pictures++;
+    await this.shutterGate;
     const canvas = document.createElement('canvas');
     canvas.width = 8;
     canvas.height = 8;
