@@ -9,13 +9,8 @@ import {
   requireJsonObject,
   stringKind,
 } from './schema/field_kinds.ts';
-import {
-  decodeRecord,
-  encodeRecord,
-  type RecordSchema,
-  recordKind,
-  recordListKind,
-} from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
 import { deepEquals, hashOf } from './util/deep_equality.ts';
 
 /** One entry of an answer: a key and its value (text, integer, list of texts or picture). */
@@ -154,26 +149,22 @@ export interface AnswerErrorDataInit {
 }
 
 /** The back end's verdict on an answer it holds. */
-export class AnswerErrorData {
+export class AnswerErrorData extends JsonRecord {
   static readonly typeName = 'AnswerErrorData';
   comment: string | undefined;
   responseValidity: boolean | undefined;
 
   constructor(init: AnswerErrorDataInit = {}) {
-    this.comment = init.comment;
-    this.responseValidity = init.responseValidity;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): AnswerErrorData {
     return decodeRecord(answerErrorDataSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(answerErrorDataSchema, this);
-  }
 }
 
-export const answerErrorDataSchema: RecordSchema<AnswerErrorData> = {
+export const answerErrorDataSchema: RecordSchema<AnswerErrorData> = recordSchema({
   typeName: 'AnswerErrorData',
   ctor: AnswerErrorData,
   typeId: 34,
@@ -182,7 +173,7 @@ export const answerErrorDataSchema: RecordSchema<AnswerErrorData> = {
     { name: 'responseValidity', kind: boolKind, json: 'response_validity', box: 1 },
   ],
   fromJsonValues: (values) => new AnswerErrorData(values),
-};
+});
 
 export interface HouseHoldAnswerDataInit {
   surveyQuestionMapperId?: number | undefined;
@@ -192,7 +183,7 @@ export interface HouseHoldAnswerDataInit {
 }
 
 /** An answer with its question's identity; equal by mapper id and type id. */
-export class HouseHoldAnswerData {
+export class HouseHoldAnswerData extends JsonRecord {
   static readonly typeName = 'HouseHoldAnswerData';
   surveyQuestionMapperId: number | undefined;
   surveyQuestionLedgerId: number | undefined;
@@ -202,6 +193,7 @@ export class HouseHoldAnswerData {
   isInSync: boolean | undefined;
 
   constructor(init: HouseHoldAnswerDataInit = {}) {
+    super();
     this.surveyQuestionMapperId = init.surveyQuestionMapperId;
     this.surveyQuestionLedgerId = init.surveyQuestionLedgerId;
     this.questionTypeId = init.questionTypeId;
@@ -210,10 +202,6 @@ export class HouseHoldAnswerData {
 
   static fromJson(json: unknown): HouseHoldAnswerData {
     return decodeRecord(houseHoldAnswerDataSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(houseHoldAnswerDataSchema, this);
   }
 
   prepare(): Promise<void> {
@@ -233,7 +221,7 @@ export class HouseHoldAnswerData {
   }
 }
 
-export const houseHoldAnswerDataSchema: RecordSchema<HouseHoldAnswerData> = {
+export const houseHoldAnswerDataSchema: RecordSchema<HouseHoldAnswerData> = recordSchema({
   typeName: 'HouseHoldAnswerData',
   ctor: HouseHoldAnswerData,
   typeId: 33,
@@ -256,6 +244,6 @@ export const houseHoldAnswerDataSchema: RecordSchema<HouseHoldAnswerData> = {
     record.isInSync = values.isInSync as boolean | undefined;
     return record;
   },
-};
+});
 
 export const answerErrorDataKind = recordKind(() => answerErrorDataSchema);

@@ -1,21 +1,19 @@
-import { CofferObject } from '../../coffer/coffer.ts';
 import { maskCredentials } from '../../common/mask_credentials.ts';
 import { getGeneratedUuid } from '../../common/utils/helper_methods.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { stringifyJson } from './json/json_writer.ts';
 import { textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
 /** The device's sign-in record: the installation id, made once, and the access token while signed in. */
-export class AuthUser extends CofferObject {
+export class AuthUser extends StoredRecord {
   static readonly typeName = 'AuthUser';
   uuid: string | undefined;
   token: string | undefined;
 
   constructor(init: { uuid?: string | undefined; token?: string | undefined } = {}) {
     super();
-    this.uuid = init.uuid;
-    this.token = init.token;
+    assignGiven(this, init);
   }
 
   static initial(): AuthUser {
@@ -25,10 +23,6 @@ export class AuthUser extends CofferObject {
   /** Reads "token" only; the installation id of a decoded record stays empty. */
   static fromJson(json: unknown): AuthUser {
     return decodeRecord(authUserSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(authUserSchema, this);
   }
 
   updateWithValues(token?: string | null): void {
@@ -46,10 +40,10 @@ export class AuthUser extends CofferObject {
   }
 }
 
-export const authUserSchema: RecordSchema<AuthUser> = {
+export const authUserSchema: RecordSchema<AuthUser> = recordSchema({
   typeName: 'AuthUser',
   ctor: AuthUser,
   typeId: 0,
   fields: [textField('uuid', undefined, 0), textField('token', 'token', 1)],
   fromJsonValues: (values) => new AuthUser(values),
-};
+});

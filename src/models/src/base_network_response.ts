@@ -1,34 +1,31 @@
-import type { JsonObject, JsonValue } from './json/json_value.ts';
+import type { JsonValue } from './json/json_value.ts';
 import { boolKind, requireJsonObject } from './schema/field_kinds.ts';
 import { intField, textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
 /** The error part of a reply envelope. */
-export class ErrorResponse {
+export class ErrorResponse extends JsonRecord {
   static readonly typeName = 'ErrorResponse';
   code: number | undefined;
   message: string | undefined;
 
   constructor(init: { code?: number | undefined; message?: string | undefined } = {}) {
-    this.code = init.code;
-    this.message = init.message;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): ErrorResponse {
     return decodeRecord(errorResponseSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(errorResponseSchema, this);
-  }
 }
 
-export const errorResponseSchema: RecordSchema<ErrorResponse> = {
+export const errorResponseSchema: RecordSchema<ErrorResponse> = recordSchema({
   typeName: 'ErrorResponse',
   ctor: ErrorResponse,
   fields: [intField('code', 'code', undefined), textField('message', 'message', undefined)],
   fromJsonValues: (values) => new ErrorResponse(values),
-};
+});
 
 /** The envelope of an enveloped back-end reply; only ever decoded. */
 export class BaseNetworkResponse<T> {

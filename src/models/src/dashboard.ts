@@ -1,73 +1,56 @@
-import { CofferObject } from '../../coffer/coffer.ts';
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
-import type { JsonObject } from './json/json_value.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import { dateTimeField, emptyList, field, intField, textField } from './schema/fields.ts';
-import {
-  decodeRecord,
-  encodeRecord,
-  type RecordSchema,
-  recordKind,
-  recordListKind,
-} from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
 import { type SurveyData, surveyDataSchema } from './survey_data.ts';
 
 type Text = string | undefined;
 type Int = number | undefined;
 
-export class Developer {
+export class Developer extends JsonRecord {
   static readonly typeName = 'Developer';
   name: Text;
   logoUrl: Text;
 
   constructor(init: { name?: Text; logoUrl?: Text } = {}) {
-    this.name = init.name;
-    this.logoUrl = init.logoUrl;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): Developer {
     return decodeRecord(developerSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(developerSchema, this);
-  }
 }
 
-export const developerSchema: RecordSchema<Developer> = {
+export const developerSchema: RecordSchema<Developer> = recordSchema({
   typeName: 'Developer',
   ctor: Developer,
   typeId: 3,
   fields: [textField('name', 'name', 0), textField('logoUrl', 'logo_url', 1)],
   fromJsonValues: (values) => new Developer(values),
-};
+});
 
-export class UserProfileMap {
+export class UserProfileMap extends JsonRecord {
   static readonly typeName = 'UserProfileMap';
   firstName: Text;
   lastName: Text;
   email: Text;
-  developer: Developer[];
+  developer: Developer[] = [];
 
   constructor(
     init: { firstName?: Text; lastName?: Text; email?: Text; developer?: Developer[] | undefined } = {},
   ) {
-    this.firstName = init.firstName;
-    this.lastName = init.lastName;
-    this.email = init.email;
-    this.developer = init.developer ?? [];
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): UserProfileMap {
     return decodeRecord(userProfileMapSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(userProfileMapSchema, this);
-  }
 }
 
-export const userProfileMapSchema: RecordSchema<UserProfileMap> = {
+export const userProfileMapSchema: RecordSchema<UserProfileMap> = recordSchema({
   typeName: 'UserProfileMap',
   ctor: UserProfileMap,
   typeId: 2,
@@ -84,9 +67,9 @@ export const userProfileMapSchema: RecordSchema<UserProfileMap> = {
     ),
   ],
   fromJsonValues: (values) => new UserProfileMap(values),
-};
+});
 
-export class UserPerformanceMetrics {
+export class UserPerformanceMetrics extends JsonRecord {
   static readonly typeName = 'UserPerformanceMetrics';
   assignedSurvey: Int;
   completedSurvey: Int;
@@ -96,22 +79,16 @@ export class UserPerformanceMetrics {
   constructor(
     init: { assignedSurvey?: Int; completedSurvey?: Int; pendingSurvey?: Int; progress?: Int } = {},
   ) {
-    this.assignedSurvey = init.assignedSurvey;
-    this.completedSurvey = init.completedSurvey;
-    this.pendingSurvey = init.pendingSurvey;
-    this.progress = init.progress;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): UserPerformanceMetrics {
     return decodeRecord(userPerformanceMetricsSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(userPerformanceMetricsSchema, this);
-  }
 }
 
-export const userPerformanceMetricsSchema: RecordSchema<UserPerformanceMetrics> = {
+export const userPerformanceMetricsSchema: RecordSchema<UserPerformanceMetrics> = recordSchema({
   typeName: 'UserPerformanceMetrics',
   ctor: UserPerformanceMetrics,
   typeId: 4,
@@ -122,7 +99,7 @@ export const userPerformanceMetricsSchema: RecordSchema<UserPerformanceMetrics> 
     intField('progress', 'progress', 3),
   ],
   fromJsonValues: (values) => new UserPerformanceMetrics(values),
-};
+});
 
 export interface DashBoardInit {
   userProfileMap?: UserProfileMap | undefined;
@@ -135,11 +112,11 @@ export interface DashBoardInit {
 }
 
 /** The home screen's data, kept in "dashboard_box". */
-export class DashBoard extends CofferObject {
+export class DashBoard extends StoredRecord {
   static readonly typeName = 'DashBoard';
   userProfileMap: UserProfileMap | undefined;
   userPerformanceMap: UserPerformanceMetrics | undefined;
-  userPendingSurveyMap: SurveyData[];
+  userPendingSurveyMap: SurveyData[] = [];
   userNotificationCount: Int;
   lastFetchedDate: DateTime | undefined;
   /** The number of pending surveys given to the constructor; the box copy keeps its own. */
@@ -149,22 +126,12 @@ export class DashBoard extends CofferObject {
 
   constructor(init: DashBoardInit = {}) {
     super();
-    this.userProfileMap = init.userProfileMap;
-    this.userPerformanceMap = init.userPerformanceMap;
-    this.userPendingSurveyMap = init.userPendingSurveyMap ?? [];
-    this.userNotificationCount = init.userNotificationCount;
-    this.lastFetchedDate = init.lastFetchedDate;
+    assignGiven(this, init);
     this.pendingSurveyCount = init.userPendingSurveyMap?.length ?? 0;
-    this.userErrorCount = init.userErrorCount;
-    this.userSyncDraftCount = init.userSyncDraftCount;
   }
 
   static fromJson(json: unknown): DashBoard {
     return decodeRecord(dashBoardSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(dashBoardSchema, this);
   }
 
   /** Stamps the fetch time (an empty one clears it), then saves without waiting. */
@@ -174,7 +141,7 @@ export class DashBoard extends CofferObject {
   }
 }
 
-export const dashBoardSchema: RecordSchema<DashBoard> = {
+export const dashBoardSchema: RecordSchema<DashBoard> = recordSchema({
   typeName: 'DashBoard',
   ctor: DashBoard,
   typeId: 1,
@@ -210,4 +177,4 @@ export const dashBoardSchema: RecordSchema<DashBoard> = {
     record.pendingSurveyCount = values.pendingSurveyCount as Int;
     return record;
   },
-};
+});

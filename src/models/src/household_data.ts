@@ -1,13 +1,13 @@
-import type { JsonObject } from './json/json_value.ts';
 import { boolField, falseByDefault, intField, keepStored, required, textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
 export type HouseholdDataInit = Partial<Omit<HouseholdData, 'toJson' | 'updateWith'>> & {
   householdId: number;
 };
 
 /** One household of a survey's list, with three flags the device adds. */
-export class HouseholdData {
+export class HouseholdData extends JsonRecord {
   static readonly typeName = 'HouseholdData';
   householdId!: number;
   householdName: string | undefined;
@@ -22,17 +22,12 @@ export class HouseholdData {
   hamlet: string | undefined;
 
   constructor(init: HouseholdDataInit) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): HouseholdData {
     return decodeRecord(householdDataSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(householdDataSchema, this);
   }
 
   /** Each flag given replaces its field; the holder saves the household list. */
@@ -41,14 +36,11 @@ export class HouseholdData {
     isSubmitted?: boolean | null,
     options: { isCompleted?: boolean | null } = {},
   ) {
-    if (isDrafted !== undefined && isDrafted !== null) this.isDrafted = isDrafted;
-    if (isSubmitted !== undefined && isSubmitted !== null) this.isSubmitted = isSubmitted;
-    if (options.isCompleted !== undefined && options.isCompleted !== null)
-      this.isCompleted = options.isCompleted;
+    assignGiven(this, { isDrafted, isSubmitted, isCompleted: options.isCompleted });
   }
 }
 
-export const householdDataSchema: RecordSchema<HouseholdData> = {
+export const householdDataSchema: RecordSchema<HouseholdData> = recordSchema({
   typeName: 'HouseholdData',
   ctor: HouseholdData,
   typeId: 7,
@@ -72,4 +64,4 @@ export const householdDataSchema: RecordSchema<HouseholdData> = {
       'isSubmitted',
       'isCompleted',
     ]),
-};
+});

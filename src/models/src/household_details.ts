@@ -1,14 +1,13 @@
-import { CofferObject } from '../../coffer/coffer.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { type Multimedia, multimediaDataUriKind } from './multimedia.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import { field, intField, textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
-export type HouseHoldDetailsInit = Partial<Omit<HouseHoldDetails, 'toJson' | 'prepare' | keyof CofferObject>>;
+export type HouseHoldDetailsInit = Partial<Omit<HouseHoldDetails, 'toJson' | 'prepare' | keyof StoredRecord>>;
 
 /** A new household's details, registered for a free survey and sent inside its answer set. */
-export class HouseHoldDetails extends CofferObject {
+export class HouseHoldDetails extends StoredRecord {
   static readonly typeName = 'HouseHoldDetails';
   name: string | undefined;
   relativeName: string | undefined;
@@ -38,18 +37,14 @@ export class HouseHoldDetails extends CofferObject {
 
   constructor(init: HouseHoldDetailsInit = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): HouseHoldDetails {
     return decodeRecord(houseHoldDetailsSchema, json);
   }
 
-  /** Pictures become data URIs; `prepare` first when one is held only as a file. */
-  toJson(): JsonObject {
-    return encodeRecord(houseHoldDetailsSchema, this);
-  }
-
+  /** Reads pictures held only as files, so that `toJson` can give them as data URIs. */
   async prepare(): Promise<void> {
     await Promise.all([this.aadharCard?.prepare(), this.signature?.prepare()]);
   }
@@ -57,7 +52,7 @@ export class HouseHoldDetails extends CofferObject {
 
 const picture = multimediaDataUriKind as FieldKind<unknown>;
 
-export const houseHoldDetailsSchema: RecordSchema<HouseHoldDetails> = {
+export const houseHoldDetailsSchema: RecordSchema<HouseHoldDetails> = recordSchema({
   typeName: 'HouseHoldDetails',
   ctor: HouseHoldDetails,
   typeId: 38,
@@ -89,4 +84,4 @@ export const houseHoldDetailsSchema: RecordSchema<HouseHoldDetails> = {
     field('signature', picture, 'signature', 24),
   ],
   fromJsonValues: (values) => new HouseHoldDetails(values as HouseHoldDetailsInit),
-};
+});

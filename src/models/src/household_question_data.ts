@@ -1,10 +1,9 @@
-import { CofferObject } from '../../coffer/coffer.ts';
 import { type HouseholdData, householdDataSchema } from './household_data.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { type Question, questionListKind } from './questions/question.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import { boolField, emptyList, field, intField, required } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema, recordListKind } from './schema/record_schema.ts';
+import { recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordListKind } from './schema/record_schema.ts';
 
 export interface HouseholdQuestionDataInit {
   surveyId: number;
@@ -15,7 +14,7 @@ export interface HouseholdQuestionDataInit {
 }
 
 /** One survey's households and questions, as fetched and kept per survey. */
-export class HouseholdQuestionData extends CofferObject {
+export class HouseholdQuestionData extends StoredRecord {
   static readonly typeName = 'HouseholdQuestionData';
   surveyId: number;
   surveyCompletedForAllHouseholds: boolean | undefined;
@@ -36,10 +35,6 @@ export class HouseholdQuestionData extends CofferObject {
     return decodeRecord(householdQuestionDataSchema, json);
   }
 
-  toJson(): JsonObject {
-    return encodeRecord(householdQuestionDataSchema, this);
-  }
-
   /** Marks the survey completed when told, then saves without waiting; a failed save is printed. */
   updateWith(options: { isCompleted?: boolean | null } = {}): void {
     if (options.isCompleted !== undefined && options.isCompleted !== null) {
@@ -52,7 +47,7 @@ export class HouseholdQuestionData extends CofferObject {
   }
 }
 
-export const householdQuestionDataSchema: RecordSchema<HouseholdQuestionData> = {
+export const householdQuestionDataSchema: RecordSchema<HouseholdQuestionData> = recordSchema({
   typeName: 'HouseholdQuestionData',
   ctor: HouseholdQuestionData,
   typeId: 6,
@@ -73,4 +68,4 @@ export const householdQuestionDataSchema: RecordSchema<HouseholdQuestionData> = 
     intField('surveyType', 'survey_type', 4),
   ],
   fromJsonValues: (values) => new HouseholdQuestionData(values as unknown as HouseholdQuestionDataInit),
-};
+});

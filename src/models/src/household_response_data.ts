@@ -1,7 +1,5 @@
-import { CofferObject } from '../../coffer/coffer.ts';
 import { type HouseHoldAnswerData, houseHoldAnswerDataSchema } from './answers.ts';
 import { type HouseHoldDetails, houseHoldDetailsSchema } from './household_details.ts';
-import type { JsonObject } from './json/json_value.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import {
   boolField,
@@ -12,13 +10,8 @@ import {
   required,
   textField,
 } from './schema/fields.ts';
-import {
-  decodeRecord,
-  encodeRecord,
-  type RecordSchema,
-  recordKind,
-  recordListKind,
-} from './schema/record_schema.ts';
+import { assignGiven, recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
 
 export interface HouseHoldResponseDataInit {
   surveyId: number;
@@ -56,22 +49,22 @@ export interface HouseHoldResponseDataUpdate {
 }
 
 /** One household's whole answer set for one survey: a draft, a set waiting to be sent, or a submission. */
-export class HouseHoldResponseData extends CofferObject {
+export class HouseHoldResponseData extends StoredRecord {
   static readonly typeName = 'HouseHoldResponseData';
-  surveyId: number;
-  householdId: number;
+  surveyId!: number;
+  householdId!: number;
   surveyResponseMap: HouseHoldAnswerData[] | undefined;
   surveyName: string | undefined;
   householdName: string | undefined;
   householdContact: string | undefined;
   confirmationMsg: string | undefined;
-  isDrafted: boolean | undefined;
-  isSubmitted: boolean | undefined;
-  isInSync: boolean | undefined;
-  isUpdateMode: boolean;
+  isDrafted: boolean | undefined = false;
+  isSubmitted: boolean | undefined = false;
+  isInSync: boolean | undefined = false;
+  isUpdateMode = false;
   products: string | undefined;
   submittedErrorMsg: string | undefined;
-  isSubmitAllowed: boolean;
+  isSubmitAllowed = false;
   uniqueId: number | undefined;
   surveyType: number | undefined;
   householdJson: HouseHoldDetails | undefined;
@@ -80,36 +73,14 @@ export class HouseHoldResponseData extends CofferObject {
 
   constructor(init: HouseHoldResponseDataInit) {
     super();
-    this.surveyId = init.surveyId;
-    this.householdId = init.householdId;
-    this.surveyResponseMap = init.surveyResponseMap;
-    this.surveyName = init.surveyName;
-    this.householdName = init.householdName;
-    this.householdContact = init.householdContact;
-    this.confirmationMsg = init.confirmationMsg;
-    this.isDrafted = init.isDrafted ?? false;
-    this.isSubmitted = init.isSubmitted ?? false;
-    this.isInSync = init.isInSync ?? false;
-    this.isUpdateMode = init.isUpdateMode ?? false;
-    this.products = init.products;
-    this.submittedErrorMsg = init.submittedErrorMsg;
-    this.isSubmitAllowed = init.isSubmitAllowed ?? false;
-    this.uniqueId = init.uniqueId;
-    this.surveyType = init.surveyType;
-    this.householdJson = init.householdJson;
-    this.surveyLangId = init.surveyLangId;
-    this.isSyncDraftedImage = init.isSyncDraftedImage;
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): HouseHoldResponseData {
     return decodeRecord(houseHoldResponseDataSchema, json);
   }
 
-  /** The request body; `prepare` first so pictures held only as files are included. */
-  toJson(): JsonObject {
-    return encodeRecord(houseHoldResponseDataSchema, this);
-  }
-
+  /** Reads pictures held only as files, so that the request body `toJson` gives includes them. */
   async prepare(): Promise<void> {
     await Promise.all([
       ...(this.surveyResponseMap ?? []).map((answer) => answer.prepare()),
@@ -119,15 +90,13 @@ export class HouseHoldResponseData extends CofferObject {
 
   /** Replaces each field given (an empty one keeps its field), then saves without waiting. */
   updateWithValues(update: HouseHoldResponseDataUpdate = {}): void {
-    for (const [name, value] of Object.entries(update)) {
-      if (value !== undefined && value !== null) (this as Record<string, unknown>)[name] = value;
-    }
+    assignGiven(this, update);
     // Not in a box: the change stays in memory only.
     this.save().catch(() => {});
   }
 }
 
-export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = {
+export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = recordSchema({
   typeName: 'HouseHoldResponseData',
   ctor: HouseHoldResponseData,
   typeId: 32,
@@ -169,4 +138,4 @@ export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = 
       'isSubmitted',
       'isInSync',
     ]),
-};
+});

@@ -1,12 +1,11 @@
-import { CofferObject } from '../../coffer/coffer.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { boolField, textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema, StoredRecord } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
 type TextInit = string | undefined;
 
 /** Body of the password sign-in. */
-export class LoginRequest {
+export class LoginRequest extends JsonRecord {
   static readonly typeName = 'LoginRequest';
   loginId: TextInit;
   password: TextInit;
@@ -16,18 +15,12 @@ export class LoginRequest {
   constructor(
     init: { loginId?: TextInit; password?: TextInit; ipDeviceId?: TextInit; versionName?: TextInit } = {},
   ) {
-    this.loginId = init.loginId;
-    this.password = init.password;
-    this.ipDeviceId = init.ipDeviceId;
-    this.versionName = init.versionName;
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(loginRequestSchema, this);
+    super();
+    assignGiven(this, init);
   }
 }
 
-export const loginRequestSchema: RecordSchema<LoginRequest> = {
+export const loginRequestSchema: RecordSchema<LoginRequest> = recordSchema({
   typeName: 'LoginRequest',
   ctor: LoginRequest,
   fields: [
@@ -37,10 +30,10 @@ export const loginRequestSchema: RecordSchema<LoginRequest> = {
     textField('versionName', 'version_name', undefined),
   ],
   fromJsonValues: (values) => new LoginRequest(values),
-};
+});
 
 /** Body of the set-password calls: `mobile` at a first sign-in, `loginId` after a one-time code. */
-export class SetPasswordRequest {
+export class SetPasswordRequest extends JsonRecord {
   static readonly typeName = 'SetPasswordRequest';
   loginId: TextInit;
   mobile: TextInit;
@@ -50,18 +43,12 @@ export class SetPasswordRequest {
   constructor(
     init: { loginId?: TextInit; mobile?: TextInit; password?: TextInit; ipDeviceId?: TextInit } = {},
   ) {
-    this.loginId = init.loginId;
-    this.mobile = init.mobile;
-    this.password = init.password;
-    this.ipDeviceId = init.ipDeviceId;
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(setPasswordRequestSchema, this);
+    super();
+    assignGiven(this, init);
   }
 }
 
-export const setPasswordRequestSchema: RecordSchema<SetPasswordRequest> = {
+export const setPasswordRequestSchema: RecordSchema<SetPasswordRequest> = recordSchema({
   typeName: 'SetPasswordRequest',
   ctor: SetPasswordRequest,
   fields: [
@@ -71,115 +58,97 @@ export const setPasswordRequestSchema: RecordSchema<SetPasswordRequest> = {
     textField('ipDeviceId', 'ip_device_id', undefined),
   ],
   fromJsonValues: (values) => new SetPasswordRequest(values),
-};
+});
 
 /** Reply of the one-time-code request. */
-export class OtpSendModel extends CofferObject {
+export class OtpSendModel extends StoredRecord {
   static readonly typeName = 'OtpSendModel';
   reqid: TextInit;
 
   constructor(init: { reqid?: TextInit } = {}) {
     super();
-    this.reqid = init.reqid;
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): OtpSendModel {
     return decodeRecord(otpSendModelSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(otpSendModelSchema, this);
-  }
 }
 
-export const otpSendModelSchema: RecordSchema<OtpSendModel> = {
+export const otpSendModelSchema: RecordSchema<OtpSendModel> = recordSchema({
   typeName: 'OtpSendModel',
   ctor: OtpSendModel,
   typeId: 35,
   fields: [textField('reqid', 'reqid', 0)],
   fromJsonValues: (values) => new OtpSendModel(values),
-};
+});
 
 /** Reply of the one-time-code resend. */
-export class OtpResendModel extends CofferObject {
+export class OtpResendModel extends StoredRecord {
   static readonly typeName = 'OtpResendModel';
   message: TextInit;
   reqid: TextInit;
 
   constructor(init: { message?: TextInit; reqid?: TextInit } = {}) {
     super();
-    this.message = init.message;
-    this.reqid = init.reqid;
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): OtpResendModel {
     return decodeRecord(otpResendModelSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(otpResendModelSchema, this);
-  }
 }
 
-export const otpResendModelSchema: RecordSchema<OtpResendModel> = {
+export const otpResendModelSchema: RecordSchema<OtpResendModel> = recordSchema({
   typeName: 'OtpResendModel',
   ctor: OtpResendModel,
   typeId: 36,
   fields: [textField('message', 'message', 0), textField('reqid', 'reqid', 1)],
   fromJsonValues: (values) => new OtpResendModel(values),
-};
+});
 
 /** Reply of the one-time-code check. */
-export class ValidateOtpModel extends CofferObject {
+export class ValidateOtpModel extends StoredRecord {
   static readonly typeName = 'ValidateOtpModel';
   message: TextInit;
 
   constructor(init: { message?: TextInit } = {}) {
     super();
-    this.message = init.message;
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): ValidateOtpModel {
     return decodeRecord(validateOtpModelSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(validateOtpModelSchema, this);
-  }
 }
 
-export const validateOtpModelSchema: RecordSchema<ValidateOtpModel> = {
+export const validateOtpModelSchema: RecordSchema<ValidateOtpModel> = recordSchema({
   typeName: 'ValidateOtpModel',
   ctor: ValidateOtpModel,
   fields: [textField('message', 'message', undefined)],
   fromJsonValues: (values) => new ValidateOtpModel(values),
-};
+});
 
 type FlagInit = boolean | undefined;
 
 /** Reply of the user check by mobile number. */
-export class UserVerificationResponse {
+export class UserVerificationResponse extends JsonRecord {
   static readonly typeName = 'UserVerificationResponse';
   userAuth: FlagInit;
   userExists: FlagInit;
   firstLoginAttempt: FlagInit;
 
   constructor(init: { userAuth?: FlagInit; userExists?: FlagInit; firstLoginAttempt?: FlagInit } = {}) {
-    this.userAuth = init.userAuth;
-    this.userExists = init.userExists;
-    this.firstLoginAttempt = init.firstLoginAttempt;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): UserVerificationResponse {
     return decodeRecord(userVerificationResponseSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(userVerificationResponseSchema, this);
-  }
 }
 
-export const userVerificationResponseSchema: RecordSchema<UserVerificationResponse> = {
+export const userVerificationResponseSchema: RecordSchema<UserVerificationResponse> = recordSchema({
   typeName: 'UserVerificationResponse',
   ctor: UserVerificationResponse,
   fields: [
@@ -188,4 +157,4 @@ export const userVerificationResponseSchema: RecordSchema<UserVerificationRespon
     boolField('firstLoginAttempt', 'first_login_attempt', undefined),
   ],
   fromJsonValues: (values) => new UserVerificationResponse(values),
-};
+});

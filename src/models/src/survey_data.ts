@@ -1,12 +1,12 @@
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { dateTimeField, intField, required, textField } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
 
 export type SurveyDataInit = Partial<Omit<SurveyData, 'toJson'>> & { surveyId: number };
 
 /** One survey's description. */
-export class SurveyData {
+export class SurveyData extends JsonRecord {
   static readonly typeName = 'SurveyData';
   surveyId!: number;
   surveyLangId: number | undefined;
@@ -35,19 +35,16 @@ export class SurveyData {
   surveyType: number | undefined;
 
   constructor(init: SurveyDataInit) {
-    Object.assign(this, init);
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): SurveyData {
     return decodeRecord(surveyDataSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(surveyDataSchema, this);
-  }
 }
 
-export const surveyDataSchema: RecordSchema<SurveyData> = {
+export const surveyDataSchema: RecordSchema<SurveyData> = recordSchema({
   typeName: 'SurveyData',
   ctor: SurveyData,
   typeId: 5,
@@ -79,4 +76,4 @@ export const surveyDataSchema: RecordSchema<SurveyData> = {
     intField('surveyType', 'survey_type', 24),
   ],
   fromJsonValues: (values) => new SurveyData(values as SurveyDataInit),
-};
+});

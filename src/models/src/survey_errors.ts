@@ -1,6 +1,5 @@
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
 import { type HouseholdData, householdDataSchema } from './household_data.ts';
-import type { JsonObject } from './json/json_value.ts';
 import { type Question, questionListKind } from './questions/question.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import {
@@ -10,9 +9,11 @@ import {
   field,
   intField,
   required,
+  requiredInJson,
   textField,
 } from './schema/fields.ts';
-import { decodeRecord, encodeRecord, type RecordSchema, recordKind } from './schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordKind } from './schema/record_schema.ts';
 import { type SurveyData, surveyDataSchema } from './survey_data.ts';
 
 type Text = string | undefined;
@@ -27,56 +28,54 @@ interface ErrorIds {
   surveyorId?: Int;
 }
 
-function setFlags(
-  target: { isDrafted: boolean; isSubmitted: boolean },
-  drafted?: boolean | null,
-  submitted?: boolean | null,
-) {
-  if (drafted !== undefined && drafted !== null) target.isDrafted = drafted;
-  if (submitted !== undefined && submitted !== null) target.isSubmitted = submitted;
-}
-
-export type CheckedErrorInit = ErrorIds &
-  Partial<Omit<CheckedError, keyof ErrorIds | 'toJson' | 'updateWith' | 'errorDataRequest'>>;
-
-/** One survey error: a question of a household's submitted answers that the back end wants corrected. */
-export class CheckedError {
-  static readonly typeName = 'CheckedError';
+/** What survey errors and notifications share: the six ids and the two flags the device adds. */
+abstract class SurveyErrorRecord extends JsonRecord {
   notificationId!: number;
   surveyId!: number;
   householdId!: number;
   surveyQuestionMapperId!: number;
   projectId: Int;
   surveyorId: Int;
+  isDrafted = false;
+  isSubmitted = false;
+
+  /** The body of the details call: the six ids only. */
+  get errorDataRequest(): this {
+    const ctor = this.constructor as new (ids: ErrorIds) => this;
+    return new ctor({
+      notificationId: this.notificationId,
+      surveyId: this.surveyId,
+      householdId: this.householdId,
+      surveyQuestionMapperId: this.surveyQuestionMapperId,
+      projectId: this.projectId,
+      surveyorId: this.surveyorId,
+    });
+  }
+
+  updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void {
+    assignGiven(this, { isDrafted, isSubmitted });
+  }
+}
+
+export type CheckedErrorInit = ErrorIds &
+  Partial<Omit<CheckedError, keyof ErrorIds | 'toJson' | 'updateWith' | 'errorDataRequest'>>;
+
+/** One survey error: a question of a household's submitted answers that the back end wants corrected. */
+export class CheckedError extends SurveyErrorRecord {
+  static readonly typeName = 'CheckedError';
   householdName: Text;
   householdNameOtherLang: Text;
   contact: Text;
   surveyName: Text;
   productIds: Text;
-  isDrafted = false;
-  isSubmitted = false;
 
   constructor(init: CheckedErrorInit) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): CheckedError {
     return decodeRecord(checkedErrorSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(checkedErrorSchema, this);
-  }
-
-  /** The body of the details call: the six ids only. */
-  get errorDataRequest(): CheckedError {
-    return new CheckedError(idsOf(this));
-  }
-
-  updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void {
-    setFlags(this, isDrafted, isSubmitted);
   }
 }
 
@@ -84,14 +83,8 @@ export type UncheckedErrorInit = ErrorIds &
   Partial<Omit<UncheckedError, keyof ErrorIds | 'toJson' | 'updateWith' | 'errorDataRequest'>>;
 
 /** One notification the back end raised on a question of a household's answers. */
-export class UncheckedError {
+export class UncheckedError extends SurveyErrorRecord {
   static readonly typeName = 'UncheckedError';
-  notificationId!: number;
-  surveyId!: number;
-  householdId!: number;
-  surveyQuestionMapperId!: number;
-  projectId: Int;
-  surveyorId: Int;
   comment: Text;
   reportDateTime: DateTime | undefined;
   updateDateTime: DateTime | undefined;
@@ -101,41 +94,15 @@ export class UncheckedError {
   active: Int;
   notificationTitle: Text;
   notificationBody: Text;
-  isDrafted = false;
-  isSubmitted = false;
 
   constructor(init: UncheckedErrorInit) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): UncheckedError {
     return decodeRecord(uncheckedErrorSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(uncheckedErrorSchema, this);
-  }
-
-  get errorDataRequest(): UncheckedError {
-    return new UncheckedError(idsOf(this));
-  }
-
-  updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void {
-    setFlags(this, isDrafted, isSubmitted);
-  }
-}
-
-function idsOf(source: ErrorIds): ErrorIds {
-  return {
-    notificationId: source.notificationId,
-    surveyId: source.surveyId,
-    householdId: source.householdId,
-    surveyQuestionMapperId: source.surveyQuestionMapperId,
-    projectId: source.projectId,
-    surveyorId: source.surveyorId,
-  };
 }
 
 const idFields = () => [
@@ -147,7 +114,7 @@ const idFields = () => [
   intField('surveyorId', 'surveyor_id', undefined),
 ];
 
-export const checkedErrorSchema: RecordSchema<CheckedError> = {
+export const checkedErrorSchema: RecordSchema<CheckedError> = recordSchema({
   typeName: 'CheckedError',
   ctor: CheckedError,
   fields: [
@@ -161,9 +128,9 @@ export const checkedErrorSchema: RecordSchema<CheckedError> = {
     boolField('isSubmitted', undefined, undefined, falseByDefault),
   ],
   fromJsonValues: (values) => new CheckedError(values as unknown as CheckedErrorInit),
-};
+});
 
-export const uncheckedErrorSchema: RecordSchema<UncheckedError> = {
+export const uncheckedErrorSchema: RecordSchema<UncheckedError> = recordSchema({
   typeName: 'UncheckedError',
   ctor: UncheckedError,
   fields: [
@@ -181,7 +148,7 @@ export const uncheckedErrorSchema: RecordSchema<UncheckedError> = {
     boolField('isSubmitted', undefined, undefined, falseByDefault),
   ],
   fromJsonValues: (values) => new UncheckedError(values as unknown as UncheckedErrorInit),
-};
+});
 
 export interface SurveyErrorDetailsInit {
   surveyDetails: SurveyData;
@@ -190,28 +157,23 @@ export interface SurveyErrorDetailsInit {
 }
 
 /** The survey, household and questions behind one survey error or notification. */
-export class SurveyErrorDetails {
+export class SurveyErrorDetails extends JsonRecord {
   static readonly typeName = 'SurveyErrorDetails';
-  surveyDetails: SurveyData;
-  householdDetail: HouseholdData;
-  surveyQuestionAnswerMap: Question[];
+  surveyDetails!: SurveyData;
+  householdDetail!: HouseholdData;
+  surveyQuestionAnswerMap!: Question[];
 
   constructor(init: SurveyErrorDetailsInit) {
-    this.surveyDetails = init.surveyDetails;
-    this.householdDetail = init.householdDetail;
-    this.surveyQuestionAnswerMap = init.surveyQuestionAnswerMap;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): SurveyErrorDetails {
     return decodeRecord(surveyErrorDetailsSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(surveyErrorDetailsSchema, this);
-  }
 }
 
-export const surveyErrorDetailsSchema: RecordSchema<SurveyErrorDetails> = {
+export const surveyErrorDetailsSchema: RecordSchema<SurveyErrorDetails> = recordSchema({
   typeName: 'SurveyErrorDetails',
   ctor: SurveyErrorDetails,
   fields: [
@@ -220,34 +182,28 @@ export const surveyErrorDetailsSchema: RecordSchema<SurveyErrorDetails> = {
       recordKind(() => surveyDataSchema) as FieldKind<unknown>,
       'survey_details',
       undefined,
-      {
-        jsonRequired: true,
-      },
+      requiredInJson,
     ),
     field(
       'householdDetail',
       recordKind(() => householdDataSchema) as FieldKind<unknown>,
       'household_detail',
       undefined,
-      {
-        jsonRequired: true,
-      },
+      requiredInJson,
     ),
     field(
       'surveyQuestionAnswerMap',
       questionListKind as FieldKind<unknown>,
       'survey_question_answer_map',
       undefined,
-      {
-        jsonRequired: true,
-      },
+      requiredInJson,
     ),
   ],
   fromJsonValues: (values) => new SurveyErrorDetails(values as unknown as SurveyErrorDetailsInit),
-};
+});
 
 /** The data of the reply to an answer submission. */
-export class SuccessSubmitResponse {
+export class SuccessSubmitResponse extends JsonRecord {
   static readonly typeName = 'SuccessSubmitResponse';
   surveyId: Int;
   householdId: Int;
@@ -257,22 +213,16 @@ export class SuccessSubmitResponse {
   constructor(
     init: { surveyId?: Int; householdId?: Int; totalSurveyQuestionSubmitted?: Int; msg?: Text } = {},
   ) {
-    this.surveyId = init.surveyId;
-    this.householdId = init.householdId;
-    this.totalSurveyQuestionSubmitted = init.totalSurveyQuestionSubmitted;
-    this.msg = init.msg;
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): SuccessSubmitResponse {
     return decodeRecord(successSubmitResponseSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(successSubmitResponseSchema, this);
-  }
 }
 
-export const successSubmitResponseSchema: RecordSchema<SuccessSubmitResponse> = {
+export const successSubmitResponseSchema: RecordSchema<SuccessSubmitResponse> = recordSchema({
   typeName: 'SuccessSubmitResponse',
   ctor: SuccessSubmitResponse,
   fields: [
@@ -282,12 +232,12 @@ export const successSubmitResponseSchema: RecordSchema<SuccessSubmitResponse> = 
     textField('msg', 'msg', undefined),
   ],
   fromJsonValues: (values) => new SuccessSubmitResponse(values),
-};
+});
 
 export type DropdownListInit = Partial<Omit<DropdownList, 'toJson'>>;
 
 /** One entry of a place look-up list. */
-export class DropdownList {
+export class DropdownList extends JsonRecord {
   static readonly typeName = 'DropdownList';
   id: Int;
   name: Text;
@@ -300,19 +250,16 @@ export class DropdownList {
   sortOrder: Int;
 
   constructor(init: DropdownListInit = {}) {
-    Object.assign(this, init);
+    super();
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): DropdownList {
     return decodeRecord(dropdownListSchema, json);
   }
-
-  toJson(): JsonObject {
-    return encodeRecord(dropdownListSchema, this);
-  }
 }
 
-export const dropdownListSchema: RecordSchema<DropdownList> = {
+export const dropdownListSchema: RecordSchema<DropdownList> = recordSchema({
   typeName: 'DropdownList',
   ctor: DropdownList,
   fields: [
@@ -327,4 +274,4 @@ export const dropdownListSchema: RecordSchema<DropdownList> = {
     intField('sortOrder', 'sort_order', undefined),
   ],
   fromJsonValues: (values) => new DropdownList(values),
-};
+});

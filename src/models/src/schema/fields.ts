@@ -39,6 +39,8 @@ export const textListField = (
 
 /** Required in JSON and in box files alike. */
 export const required: Extra = { jsonRequired: true, boxRequired: true };
+/** Required in JSON only. */
+export const requiredInJson: Extra = { jsonRequired: true };
 export const falseByDefault: Extra = { jsonDefault: () => false };
 export const emptyList: Extra = { jsonDefault: () => [], boxDefault: () => [] };
 
