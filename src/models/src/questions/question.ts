@@ -17,13 +17,8 @@ import {
   requireJsonObject,
   stringKind,
 } from '../schema/field_kinds.ts';
-import {
-  decodeRecord,
-  encodeRecord,
-  type FieldSpec,
-  type RecordSchema,
-  recordKind,
-} from '../schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
+import { decodeRecord, type FieldSpec, type RecordSchema, recordKind } from '../schema/record_schema.ts';
 import { hashOf } from '../util/deep_equality.ts';
 import {
   type CheckBoxQuestionMetaData,
@@ -55,7 +50,7 @@ export interface QuestionInit<M> {
 }
 
 /** One survey question; the subclass is its kind, chosen by "question_type_id". */
-export abstract class Question<M extends QuestionMetaData = QuestionMetaData> {
+export abstract class Question<M extends QuestionMetaData = QuestionMetaData> extends JsonRecord {
   surveyQuestionMapperId: number | undefined;
   surveyQuestionLedgerId: number | undefined;
   questionTypeId: number | undefined;
@@ -65,18 +60,10 @@ export abstract class Question<M extends QuestionMetaData = QuestionMetaData> {
   householdResponse: HouseholdAnswerResponse | undefined;
   errorData: AnswerErrorData | undefined;
 
-  constructor(init: QuestionInit<M>) {
-    this.surveyQuestionMapperId = init.surveyQuestionMapperId;
-    this.surveyQuestionLedgerId = init.surveyQuestionLedgerId;
-    this.questionTypeId = init.questionTypeId;
-    this.questionText = init.questionText;
-    this.explanation = init.explanation;
-    this.questionResponseJson = init.questionResponseJson;
-    this.householdResponse = init.householdResponse;
-    this.errorData = init.errorData;
+  constructor(init: QuestionInit<M> = {}) {
+    super();
+    assignGiven(this, init);
   }
-
-  protected abstract get schema(): RecordSchema<Question>;
 
   /** The rule's message for a candidate answer, or undefined when it is acceptable. */
   validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
@@ -91,10 +78,6 @@ export abstract class Question<M extends QuestionMetaData = QuestionMetaData> {
       questionTypeId: this.questionTypeId,
       householdResponseJson: this.householdResponse,
     });
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(this.schema, this);
   }
 
   equals(other: unknown): boolean {
@@ -137,72 +120,30 @@ export abstract class Question<M extends QuestionMetaData = QuestionMetaData> {
 
 export class TextFieldQuestion extends Question<TextFieldQuestionMetaData> {
   static readonly typeName = 'TextFieldQuestion';
-  constructor(init: QuestionInit<TextFieldQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return textFieldQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class GeoLocationQuestion extends Question<GeoLocationQuestionMetaData> {
   static readonly typeName = 'GeoLocationQuestion';
-  constructor(init: QuestionInit<GeoLocationQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return geoLocationQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class CheckBoxQuestion extends Question<CheckBoxQuestionMetaData> {
   static readonly typeName = 'CheckBoxQuestion';
-  constructor(init: QuestionInit<CheckBoxQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return checkBoxQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class PhotoUploadQuestion extends Question<PhotoUploadQuestionMetaData> {
   static readonly typeName = 'PhotoUploadQuestion';
-  constructor(init: QuestionInit<PhotoUploadQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return photoUploadQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class McqQuestion extends Question<McqQuestionMetaData> {
   static readonly typeName = 'McqQuestion';
-  constructor(init: QuestionInit<McqQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return mcqQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class DropdownQuestion extends Question<DropdownQuestionMetaData> {
   static readonly typeName = 'DropdownQuestion';
-  constructor(init: QuestionInit<DropdownQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return dropdownQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 export class MultipleTextFieldQuestion extends Question<MultipleTextFieldQuestionMetaData> {
   static readonly typeName = 'MultipleTextFieldQuestion';
-  constructor(init: QuestionInit<MultipleTextFieldQuestionMetaData> = {}) {
-    super(init);
-  }
-  protected get schema() {
-    return multipleTextFieldQuestionSchema as RecordSchema<Question>;
-  }
 }
 
 function questionSchema<T, M>(
@@ -221,7 +162,7 @@ function questionSchema<T, M>(
     box: 6,
   };
   const errorData: FieldSpec = { name: 'errorData', kind: answerErrorDataKind, json: 'error_data', box: 7 };
-  return {
+  return recordSchema({
     typeName,
     ctor,
     typeId,
@@ -236,7 +177,7 @@ function questionSchema<T, M>(
       ...(photo ? [errorData, householdResponse] : [householdResponse, errorData]),
     ],
     fromJsonValues: (values) => new ctor(values as QuestionInit<M>),
-  };
+  });
 }
 
 export const checkBoxQuestionSchema = questionSchema(

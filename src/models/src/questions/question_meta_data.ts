@@ -1,6 +1,6 @@
-import type { JsonObject } from '../json/json_value.ts';
 import { type FieldKind, intKind, stringKind, stringMapKind } from '../schema/field_kinds.ts';
-import { decodeRecord, encodeRecord, type RecordSchema, recordKind } from '../schema/record_schema.ts';
+import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
+import { decodeRecord, type RecordSchema, recordKind } from '../schema/record_schema.ts';
 import {
   type CheckBoxQuestionValidation,
   checkBoxQuestionValidationSchema,
@@ -20,13 +20,8 @@ import {
 } from './question_validation.ts';
 
 /** A question kind's metadata: options or location texts, and its validation record. */
-export abstract class QuestionMetaData {
+export abstract class QuestionMetaData extends JsonRecord {
   abstract get validation(): QuestionValidation | undefined;
-  protected abstract get schema(): RecordSchema<QuestionMetaData>;
-
-  toJson(): JsonObject {
-    return encodeRecord(this.schema, this);
-  }
 }
 
 interface OptionsInit<V> {
@@ -41,63 +36,37 @@ abstract class OptionsMetaData<V extends QuestionValidation> extends QuestionMet
   optionsCount: number | undefined;
   validation: V | undefined;
 
-  constructor(init: OptionsInit<V>) {
+  constructor(init: OptionsInit<V> = {}) {
     super();
-    this.dataSet = init.dataSet;
-    this.optionsCount = init.optionsCount;
-    this.validation = init.validation;
+    assignGiven(this, init);
   }
 }
 
 export class CheckBoxQuestionMetaData extends OptionsMetaData<CheckBoxQuestionValidation> {
   static readonly typeName = 'CheckBoxQuestionMetaData';
-  constructor(init: OptionsInit<CheckBoxQuestionValidation> = {}) {
-    super(init);
-  }
   static fromJson(json: unknown): CheckBoxQuestionMetaData {
     return decodeRecord(checkBoxQuestionMetaDataSchema, json);
-  }
-  protected get schema() {
-    return checkBoxQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
   }
 }
 
 export class DropdownQuestionMetaData extends OptionsMetaData<DropdownQuestionValidation> {
   static readonly typeName = 'DropdownQuestionMetaData';
-  constructor(init: OptionsInit<DropdownQuestionValidation> = {}) {
-    super(init);
-  }
   static fromJson(json: unknown): DropdownQuestionMetaData {
     return decodeRecord(dropdownQuestionMetaDataSchema, json);
-  }
-  protected get schema() {
-    return dropdownQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
   }
 }
 
 export class McqQuestionMetaData extends OptionsMetaData<McqQuestionValidation> {
   static readonly typeName = 'McqQuestionMetaData';
-  constructor(init: OptionsInit<McqQuestionValidation> = {}) {
-    super(init);
-  }
   static fromJson(json: unknown): McqQuestionMetaData {
     return decodeRecord(mcqQuestionMetaDataSchema, json);
-  }
-  protected get schema() {
-    return mcqQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
   }
 }
 
 export class MultipleTextFieldQuestionMetaData extends OptionsMetaData<MultipleTextFieldQuestionValidation> {
   static readonly typeName = 'MultipleTextFieldQuestionMetaData';
-  constructor(init: OptionsInit<MultipleTextFieldQuestionValidation> = {}) {
-    super(init);
-  }
   static fromJson(json: unknown): MultipleTextFieldQuestionMetaData {
     return decodeRecord(multipleTextFieldQuestionMetaDataSchema, json);
-  }
-  protected get schema() {
-    return multipleTextFieldQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
   }
 }
 
@@ -119,43 +88,34 @@ export class GeoLocationQuestionMetaData extends QuestionMetaData {
 
   constructor(init: GeoLocationQuestionMetaDataInit = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
   static fromJson(json: unknown): GeoLocationQuestionMetaData {
     return decodeRecord(geoLocationQuestionMetaDataSchema, json);
   }
-  protected get schema() {
-    return geoLocationQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
+}
+
+/** Metadata that holds its validation record only. */
+abstract class ValidationMetaData<V extends QuestionValidation> extends QuestionMetaData {
+  validation: V | undefined;
+
+  constructor(init: { validation?: V | undefined } = {}) {
+    super();
+    assignGiven(this, init);
   }
 }
 
-export class PhotoUploadQuestionMetaData extends QuestionMetaData {
+export class PhotoUploadQuestionMetaData extends ValidationMetaData<PhotoUploadQuestionValidation> {
   static readonly typeName = 'PhotoUploadQuestionMetaData';
-  validation: PhotoUploadQuestionValidation | undefined;
-  constructor(init: { validation?: PhotoUploadQuestionValidation | undefined } = {}) {
-    super();
-    this.validation = init.validation;
-  }
   static fromJson(json: unknown): PhotoUploadQuestionMetaData {
     return decodeRecord(photoUploadQuestionMetaDataSchema, json);
   }
-  protected get schema() {
-    return photoUploadQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
-  }
 }
 
-export class TextFieldQuestionMetaData extends QuestionMetaData {
+export class TextFieldQuestionMetaData extends ValidationMetaData<TextFieldQuestionValidation> {
   static readonly typeName = 'TextFieldQuestionMetaData';
-  validation: TextFieldQuestionValidation | undefined;
-  constructor(init: { validation?: TextFieldQuestionValidation | undefined } = {}) {
-    super();
-    this.validation = init.validation;
-  }
   static fromJson(json: unknown): TextFieldQuestionMetaData {
     return decodeRecord(textFieldQuestionMetaDataSchema, json);
-  }
-  protected get schema() {
-    return textFieldQuestionMetaDataSchema as RecordSchema<QuestionMetaData>;
   }
 }
 
@@ -165,7 +125,7 @@ function optionsSchema<T, V>(
   typeId: number,
   validation: () => RecordSchema<V>,
 ): RecordSchema<T> {
-  return {
+  return recordSchema({
     typeName,
     ctor,
     typeId,
@@ -175,7 +135,7 @@ function optionsSchema<T, V>(
       { name: 'validation', kind: recordKind(validation), json: 'validation', box: 2 },
     ],
     fromJsonValues: (values) => new ctor(values as OptionsInit<V>),
-  };
+  });
 }
 
 export const checkBoxQuestionMetaDataSchema = optionsSchema(
@@ -204,7 +164,7 @@ export const multipleTextFieldQuestionMetaDataSchema = optionsSchema(
 );
 
 const text = stringKind as FieldKind<unknown>;
-export const geoLocationQuestionMetaDataSchema: RecordSchema<GeoLocationQuestionMetaData> = {
+export const geoLocationQuestionMetaDataSchema: RecordSchema<GeoLocationQuestionMetaData> = recordSchema({
   typeName: 'GeoLocationQuestionMetaData',
   ctor: GeoLocationQuestionMetaData,
   typeId: 17,
@@ -221,34 +181,32 @@ export const geoLocationQuestionMetaDataSchema: RecordSchema<GeoLocationQuestion
     },
   ],
   fromJsonValues: (values) => new GeoLocationQuestionMetaData(values),
-};
+});
 
-export const photoUploadQuestionMetaDataSchema: RecordSchema<PhotoUploadQuestionMetaData> = {
-  typeName: 'PhotoUploadQuestionMetaData',
-  ctor: PhotoUploadQuestionMetaData,
-  typeId: 26,
-  fields: [
-    {
-      name: 'validation',
-      kind: recordKind(() => photoUploadQuestionValidationSchema),
-      json: 'validation',
-      box: 0,
-    },
-  ],
-  fromJsonValues: (values) => new PhotoUploadQuestionMetaData(values),
-};
+function validationOnlySchema<T, V>(
+  typeName: string,
+  ctor: new (init: { validation?: V | undefined }) => T,
+  typeId: number,
+  validation: () => RecordSchema<V>,
+): RecordSchema<T> {
+  return recordSchema({
+    typeName,
+    ctor,
+    typeId,
+    fields: [{ name: 'validation', kind: recordKind(validation), json: 'validation', box: 0 }],
+    fromJsonValues: (values) => new ctor(values),
+  });
+}
 
-export const textFieldQuestionMetaDataSchema: RecordSchema<TextFieldQuestionMetaData> = {
-  typeName: 'TextFieldQuestionMetaData',
-  ctor: TextFieldQuestionMetaData,
-  typeId: 29,
-  fields: [
-    {
-      name: 'validation',
-      kind: recordKind(() => textFieldQuestionValidationSchema),
-      json: 'validation',
-      box: 0,
-    },
-  ],
-  fromJsonValues: (values) => new TextFieldQuestionMetaData(values),
-};
+export const photoUploadQuestionMetaDataSchema = validationOnlySchema(
+  'PhotoUploadQuestionMetaData',
+  PhotoUploadQuestionMetaData,
+  26,
+  () => photoUploadQuestionValidationSchema,
+);
+export const textFieldQuestionMetaDataSchema = validationOnlySchema(
+  'TextFieldQuestionMetaData',
+  TextFieldQuestionMetaData,
+  29,
+  () => textFieldQuestionValidationSchema,
+);

@@ -1,7 +1,8 @@
 import { type AnswerErrorData, answerErrorDataKind, type KeyValueModel } from '../answers.ts';
-import type { JsonObject } from '../json/json_value.ts';
-import { boolKind, type FieldKind, intKind, stringKind, stringListKind } from '../schema/field_kinds.ts';
-import { decodeRecord, encodeRecord, type FieldSpec, type RecordSchema } from '../schema/record_schema.ts';
+import type { FieldKind } from '../schema/field_kinds.ts';
+import { boolField, field, intField, textField, textListField } from '../schema/fields.ts';
+import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
+import { decodeRecord, type FieldSpec, type RecordSchema } from '../schema/record_schema.ts';
 
 /** The identity of the question a rule judges; the text rule reads its type id. */
 export interface ValidatedQuestion {
@@ -9,7 +10,7 @@ export interface ValidatedQuestion {
 }
 
 /** Rules of a question kind plus the follow-up settings the questionnaire reads. */
-export abstract class QuestionValidation {
+export abstract class QuestionValidation extends JsonRecord {
   hint: string | undefined;
   custErrorMsg: string | undefined;
   mandatory: string | undefined;
@@ -18,17 +19,11 @@ export abstract class QuestionValidation {
   checkFollowUpQuestion: boolean | undefined;
   initiallyQuestionVisible: boolean | undefined;
 
-  protected abstract get schema(): RecordSchema<QuestionValidation>;
-
   /** A message when the answer is not acceptable; never throws. */
   abstract validateAnswer(answers: readonly KeyValueModel[], question: ValidatedQuestion): string | undefined;
 
   protected get isMandatory(): boolean {
     return this.mandatory === 'Y';
-  }
-
-  toJson(): JsonObject {
-    return encodeRecord(this.schema, this);
   }
 }
 
@@ -44,96 +39,55 @@ function choiceRule(
 
 export type ValidationInit<T> = Partial<Omit<T, 'validateAnswer' | 'toJson'>>;
 
-export class CheckBoxQuestionValidation extends QuestionValidation {
-  static readonly typeName = 'CheckBoxQuestionValidation';
+/** Kinds with options: how they are shown and the fewest to pick; the choice rule unless one has its own. */
+abstract class ChoiceValidation extends QuestionValidation {
   appearance: string[] | undefined;
   minOptCount: number | undefined;
 
-  constructor(init: ValidationInit<CheckBoxQuestionValidation> = {}) {
+  constructor(init: ValidationInit<ChoiceValidation> = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
+
+  validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
+    return choiceRule(this, answers);
+  }
+}
+
+export class CheckBoxQuestionValidation extends ChoiceValidation {
+  static readonly typeName = 'CheckBoxQuestionValidation';
 
   static fromJson(json: unknown): CheckBoxQuestionValidation {
     return decodeRecord(checkBoxQuestionValidationSchema, json);
   }
-
-  protected get schema() {
-    return checkBoxQuestionValidationSchema as RecordSchema<QuestionValidation>;
-  }
-
-  validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
-    return choiceRule(this, answers);
-  }
 }
 
-export class DropdownQuestionValidation extends QuestionValidation {
+export class DropdownQuestionValidation extends ChoiceValidation {
   static readonly typeName = 'DropdownQuestionValidation';
-  appearance: string[] | undefined;
-  minOptCount: number | undefined;
-
-  constructor(init: ValidationInit<DropdownQuestionValidation> = {}) {
-    super();
-    Object.assign(this, init);
-  }
 
   static fromJson(json: unknown): DropdownQuestionValidation {
     return decodeRecord(dropdownQuestionValidationSchema, json);
   }
-
-  protected get schema() {
-    return dropdownQuestionValidationSchema as RecordSchema<QuestionValidation>;
-  }
-
-  validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
-    return choiceRule(this, answers);
-  }
 }
 
-export class MultipleTextFieldQuestionValidation extends QuestionValidation {
+export class MultipleTextFieldQuestionValidation extends ChoiceValidation {
   static readonly typeName = 'MultipleTextFieldQuestionValidation';
-  appearance: string[] | undefined;
-  minOptCount: number | undefined;
-
-  constructor(init: ValidationInit<MultipleTextFieldQuestionValidation> = {}) {
-    super();
-    Object.assign(this, init);
-  }
 
   static fromJson(json: unknown): MultipleTextFieldQuestionValidation {
     return decodeRecord(multipleTextFieldQuestionValidationSchema, json);
   }
 
-  protected get schema() {
-    return multipleTextFieldQuestionValidationSchema as RecordSchema<QuestionValidation>;
-  }
-
-  validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
+  override validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
     if (!this.isMandatory || this.minOptCount === undefined) return undefined;
     return answers.length < this.minOptCount ? `please enter minimum ${this.minOptCount} count` : undefined;
   }
 }
 
-export class McqQuestionValidation extends QuestionValidation {
+export class McqQuestionValidation extends ChoiceValidation {
   static readonly typeName = 'McqQuestionValidation';
-  appearance: string[] | undefined;
-  minOptCount: number | undefined;
-
-  constructor(init: ValidationInit<McqQuestionValidation> = {}) {
-    super();
-    Object.assign(this, init);
-  }
 
   static fromJson(json: unknown): McqQuestionValidation {
     return decodeRecord(mcqQuestionValidationSchema, json);
-  }
-
-  protected get schema() {
-    return mcqQuestionValidationSchema as RecordSchema<QuestionValidation>;
-  }
-
-  validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
-    return choiceRule(this, answers);
   }
 }
 
@@ -143,15 +97,11 @@ export class PhotoUploadQuestionValidation extends QuestionValidation {
 
   constructor(init: ValidationInit<PhotoUploadQuestionValidation> = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): PhotoUploadQuestionValidation {
     return decodeRecord(photoUploadQuestionValidationSchema, json);
-  }
-
-  protected get schema() {
-    return photoUploadQuestionValidationSchema as RecordSchema<QuestionValidation>;
   }
 
   validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
@@ -164,15 +114,11 @@ export class GeoLocationQuestionValidation extends QuestionValidation {
 
   constructor(init: ValidationInit<GeoLocationQuestionValidation> = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): GeoLocationQuestionValidation {
     return decodeRecord(geoLocationQuestionValidationSchema, json);
-  }
-
-  protected get schema() {
-    return geoLocationQuestionValidationSchema as RecordSchema<QuestionValidation>;
   }
 
   validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
@@ -201,15 +147,11 @@ export class TextFieldQuestionValidation extends QuestionValidation {
 
   constructor(init: ValidationInit<TextFieldQuestionValidation> = {}) {
     super();
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   static fromJson(json: unknown): TextFieldQuestionValidation {
     return decodeRecord(textFieldQuestionValidationSchema, json);
-  }
-
-  protected get schema() {
-    return textFieldQuestionValidationSchema as RecordSchema<QuestionValidation>;
   }
 
   validateAnswer(answers: readonly KeyValueModel[], question: ValidatedQuestion): string | undefined {
@@ -241,31 +183,18 @@ export class TextFieldQuestionValidation extends QuestionValidation {
   }
 }
 
-function field(name: string, kind: FieldKind<unknown>, json: string, box?: number): FieldSpec {
-  return box === undefined ? { name, kind, json } : { name, kind, json, box };
-}
-
-const hint = (box: number) => field('hint', stringKind as FieldKind<unknown>, 'hint', box);
-const custErrorMsg = (box: number) =>
-  field('custErrorMsg', stringKind as FieldKind<unknown>, 'cust_error_msg', box);
-const mandatory = (box: number) => field('mandatory', stringKind as FieldKind<unknown>, 'mandatory', box);
+const hint = (box: number) => textField('hint', 'hint', box);
+const custErrorMsg = (box: number) => textField('custErrorMsg', 'cust_error_msg', box);
+const mandatory = (box: number) => textField('mandatory', 'mandatory', box);
 const answerErrorData = (box: number) =>
   field('answerErrorData', answerErrorDataKind as FieldKind<unknown>, 'answer_error_data', box);
-const appearance = (box?: number) =>
-  field('appearance', stringListKind as FieldKind<unknown>, 'appearance', box);
-const minOptCount = (box?: number) =>
-  field('minOptCount', intKind as FieldKind<unknown>, 'min_opt_count', box);
+const appearance = (box?: number) => textListField('appearance', 'appearance', box);
+const minOptCount = (box?: number) => intField('minOptCount', 'min_opt_count', box);
 const followUp = (box: number) =>
-  field(
-    'followUpQuestionVisibleOption',
-    stringListKind as FieldKind<unknown>,
-    'follow_up_question_visible_option',
-    box,
-  );
-const checkFollowUp = (box: number) =>
-  field('checkFollowUpQuestion', boolKind as FieldKind<unknown>, 'check_follow_up_question', box);
+  textListField('followUpQuestionVisibleOption', 'follow_up_question_visible_option', box);
+const checkFollowUp = (box: number) => boolField('checkFollowUpQuestion', 'check_follow_up_question', box);
 const initiallyVisible = (box: number) =>
-  field('initiallyQuestionVisible', boolKind as FieldKind<unknown>, 'initially_question_visible', box);
+  boolField('initiallyQuestionVisible', 'initially_question_visible', box);
 
 function choiceValidationFields(): FieldSpec[] {
   return [
@@ -287,13 +216,13 @@ function validationSchema<T>(
   typeId: number,
   fields: FieldSpec[],
 ): RecordSchema<T> {
-  return {
+  return recordSchema({
     typeName,
     ctor,
     typeId,
     fields,
     fromJsonValues: (values) => new ctor(values as ValidationInit<T>),
-  };
+  });
 }
 
 export const checkBoxQuestionValidationSchema = validationSchema(
@@ -370,18 +299,18 @@ export const textFieldQuestionValidationSchema = validationSchema(
     custErrorMsg(1),
     mandatory(2),
     answerErrorData(3),
-    field('et', stringKind as FieldKind<unknown>, 'et', 4),
-    field('gt', stringKind as FieldKind<unknown>, 'gt', 5),
-    field('lt', stringKind as FieldKind<unknown>, 'lt', 6),
-    field('ne', stringKind as FieldKind<unknown>, 'ne', 7),
-    field('gte', intKind as FieldKind<unknown>, 'gte', 8),
-    field('lte', intKind as FieldKind<unknown>, 'lte', 9),
+    textField('et', 'et', 4),
+    textField('gt', 'gt', 5),
+    textField('lt', 'lt', 6),
+    textField('ne', 'ne', 7),
+    intField('gte', 'gte', 8),
+    intField('lte', 'lte', 9),
     followUp(10),
     checkFollowUp(11),
     initiallyVisible(12),
-    field('initialValue', stringKind as FieldKind<unknown>, 'initial_value', 13),
-    field('editable', boolKind as FieldKind<unknown>, 'editable', 14),
-    field('digitsLimit', intKind as FieldKind<unknown>, 'digits_limit', 15),
-    field('constraint', boolKind as FieldKind<unknown>, 'constraint', 16),
+    textField('initialValue', 'initial_value', 13),
+    boolField('editable', 'editable', 14),
+    intField('digitsLimit', 'digits_limit', 15),
+    boolField('constraint', 'constraint', 16),
   ],
 );
