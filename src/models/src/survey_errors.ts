@@ -13,7 +13,7 @@ import {
   textField,
 } from './schema/fields.ts';
 import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
-import { decodeRecord, type RecordSchema, recordKind } from './schema/record_schema.ts';
+import { decodeRecord, type FieldSpec, type RecordSchema, recordKind } from './schema/record_schema.ts';
 import { type SurveyData, surveyDataSchema } from './survey_data.ts';
 
 type Text = string | undefined;
@@ -105,36 +105,46 @@ export class UncheckedError extends SurveyErrorRecord {
   }
 }
 
-const idFields = () => [
-  intField('notificationId', 'notification_id', undefined, required),
-  intField('surveyId', 'survey_id', undefined, required),
-  intField('householdId', 'household_id', undefined, required),
-  intField('surveyQuestionMapperId', 'survey_question_mapper_id', undefined, required),
-  intField('projectId', 'project_id', undefined),
-  intField('surveyorId', 'surveyor_id', undefined),
-];
+/** The ids come first and the device's flags last, around the record's own fields. */
+function surveyErrorSchema<T>(
+  typeName: string,
+  ctor: new (init: ErrorIds) => T,
+  fields: readonly FieldSpec[],
+): RecordSchema<T> {
+  return recordSchema({
+    typeName,
+    ctor,
+    fields: [
+      intField('notificationId', 'notification_id', undefined, required),
+      intField('surveyId', 'survey_id', undefined, required),
+      intField('householdId', 'household_id', undefined, required),
+      intField('surveyQuestionMapperId', 'survey_question_mapper_id', undefined, required),
+      intField('projectId', 'project_id', undefined),
+      intField('surveyorId', 'surveyor_id', undefined),
+      ...fields,
+      boolField('isDrafted', undefined, undefined, falseByDefault),
+      boolField('isSubmitted', undefined, undefined, falseByDefault),
+    ],
+    fromJsonValues: (values) => new ctor(values as unknown as ErrorIds),
+  });
+}
 
-export const checkedErrorSchema: RecordSchema<CheckedError> = recordSchema({
-  typeName: 'CheckedError',
-  ctor: CheckedError,
-  fields: [
-    ...idFields(),
+export const checkedErrorSchema: RecordSchema<CheckedError> = surveyErrorSchema(
+  'CheckedError',
+  CheckedError,
+  [
     textField('householdName', 'household_name', undefined),
     textField('householdNameOtherLang', 'household_name_other_lang', undefined),
     textField('contact', 'contact', undefined),
     textField('surveyName', 'survey_name', undefined),
     textField('productIds', 'product_ids', undefined),
-    boolField('isDrafted', undefined, undefined, falseByDefault),
-    boolField('isSubmitted', undefined, undefined, falseByDefault),
   ],
-  fromJsonValues: (values) => new CheckedError(values as unknown as CheckedErrorInit),
-});
+);
 
-export const uncheckedErrorSchema: RecordSchema<UncheckedError> = recordSchema({
-  typeName: 'UncheckedError',
-  ctor: UncheckedError,
-  fields: [
-    ...idFields(),
+export const uncheckedErrorSchema: RecordSchema<UncheckedError> = surveyErrorSchema(
+  'UncheckedError',
+  UncheckedError,
+  [
     textField('comment', 'comment', undefined),
     dateTimeField('reportDateTime', 'report_date_time', undefined),
     dateTimeField('updateDateTime', 'update_date_time', undefined),
@@ -144,11 +154,8 @@ export const uncheckedErrorSchema: RecordSchema<UncheckedError> = recordSchema({
     intField('active', 'active', undefined),
     textField('notificationTitle', 'notification_title', undefined),
     textField('notificationBody', 'notification_body', undefined),
-    boolField('isDrafted', undefined, undefined, falseByDefault),
-    boolField('isSubmitted', undefined, undefined, falseByDefault),
   ],
-  fromJsonValues: (values) => new UncheckedError(values as unknown as UncheckedErrorInit),
-});
+);
 
 export interface SurveyErrorDetailsInit {
   surveyDetails: SurveyData;

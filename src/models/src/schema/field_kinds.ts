@@ -32,49 +32,29 @@ function describe(value: unknown): string {
   return (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
 }
 
-export const intKind: FieldKind<number> = {
-  name: 'an integer',
-  fromJson(value, path) {
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw jsonTypeFailure('an integer', value, path);
-    return value;
-  },
-  toJson: (value) => value,
-  toBox: (value) => value,
-  fromBox(value, path) {
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw boxTypeFailure('an integer', value, path);
-    return value;
-  },
-};
+/** A kind whose JSON and stored values are the value itself, checked by `is`. */
+function plainKind<V>(name: string, is: (value: unknown) => value is V): FieldKind<V> {
+  return {
+    name,
+    fromJson(value, path) {
+      if (!is(value)) throw jsonTypeFailure(name, value, path);
+      return value;
+    },
+    toJson: (value) => value as JsonValue,
+    toBox: (value) => value,
+    fromBox(value, path) {
+      if (!is(value)) throw boxTypeFailure(name, value, path);
+      return value;
+    },
+  };
+}
 
-export const stringKind: FieldKind<string> = {
-  name: 'a text',
-  fromJson(value, path) {
-    if (typeof value !== 'string') throw jsonTypeFailure('a text', value, path);
-    return value;
-  },
-  toJson: (value) => value,
-  toBox: (value) => value,
-  fromBox(value, path) {
-    if (typeof value !== 'string') throw boxTypeFailure('a text', value, path);
-    return value;
-  },
-};
-
-export const boolKind: FieldKind<boolean> = {
-  name: 'a boolean',
-  fromJson(value, path) {
-    if (typeof value !== 'boolean') throw jsonTypeFailure('a boolean', value, path);
-    return value;
-  },
-  toJson: (value) => value,
-  toBox: (value) => value,
-  fromBox(value, path) {
-    if (typeof value !== 'boolean') throw boxTypeFailure('a boolean', value, path);
-    return value;
-  },
-};
+export const intKind = plainKind(
+  'an integer',
+  (value): value is number => typeof value === 'number' && Number.isInteger(value),
+);
+export const stringKind = plainKind('a text', (value): value is string => typeof value === 'string');
+export const boolKind = plainKind('a boolean', (value): value is boolean => typeof value === 'boolean');
 
 export const dateTimeKind: FieldKind<DateTime> = {
   name: 'a date-time',

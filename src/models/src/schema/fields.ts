@@ -18,24 +18,17 @@ export function field(
   return spec;
 }
 
-export const intField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
-  field(name, intKind as FieldKind<unknown>, json, box, extra);
-export const textField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
-  field(name, stringKind as FieldKind<unknown>, json, box, extra);
-export const boolField = (name: string, json: string | undefined, box: number | undefined, extra?: Extra) =>
-  field(name, boolKind as FieldKind<unknown>, json, box, extra);
-export const dateTimeField = (
-  name: string,
-  json: string | undefined,
-  box: number | undefined,
-  extra?: Extra,
-) => field(name, dateTimeKind as FieldKind<unknown>, json, box, extra);
-export const textListField = (
-  name: string,
-  json: string | undefined,
-  box: number | undefined,
-  extra?: Extra,
-) => field(name, stringListKind as FieldKind<unknown>, json, box, extra);
+/** A row maker for one kind. */
+const fieldOf =
+  (kind: FieldKind<unknown>) =>
+  (name: string, json: string | undefined, box: number | undefined, extra?: Extra): FieldSpec =>
+    field(name, kind, json, box, extra);
+
+export const intField = fieldOf(intKind as FieldKind<unknown>);
+export const textField = fieldOf(stringKind as FieldKind<unknown>);
+export const boolField = fieldOf(boolKind as FieldKind<unknown>);
+export const dateTimeField = fieldOf(dateTimeKind as FieldKind<unknown>);
+export const textListField = fieldOf(stringListKind as FieldKind<unknown>);
 
 /** Required in JSON and in box files alike. */
 export const required: Extra = { jsonRequired: true, boxRequired: true };
