@@ -17,7 +17,7 @@ import {
   requireJsonObject,
   stringKind,
 } from '../schema/field_kinds.ts';
-import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
+import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
 import { decodeRecord, type FieldSpec, type RecordSchema, recordKind } from '../schema/record_schema.ts';
 import { hashOf } from '../util/deep_equality.ts';
 import {
@@ -162,22 +162,16 @@ function questionSchema<T, M>(
     box: 6,
   };
   const errorData: FieldSpec = { name: 'errorData', kind: answerErrorDataKind, json: 'error_data', box: 7 };
-  return recordSchema({
-    typeName,
-    ctor,
-    typeId,
-    fields: [
-      { name: 'surveyQuestionMapperId', kind: int, json: 'survey_question_mapper_id', box: 0 },
-      { name: 'surveyQuestionLedgerId', kind: int, json: 'survey_question_ledger_id', box: 1 },
-      { name: 'questionTypeId', kind: int, json: 'question_type_id', box: 2 },
-      { name: 'questionText', kind: text, json: 'question_text', box: 3 },
-      { name: 'explanation', kind: text, json: 'explanation', box: 4 },
-      { name: 'questionResponseJson', kind: recordKind(metaData), json: 'question_response_json', box: 5 },
-      // The photo kind has always written its verdict before its answer.
-      ...(photo ? [errorData, householdResponse] : [householdResponse, errorData]),
-    ],
-    fromJsonValues: (values) => new ctor(values as QuestionInit<M>),
-  });
+  return constructedSchema(typeName, ctor, typeId, [
+    { name: 'surveyQuestionMapperId', kind: int, json: 'survey_question_mapper_id', box: 0 },
+    { name: 'surveyQuestionLedgerId', kind: int, json: 'survey_question_ledger_id', box: 1 },
+    { name: 'questionTypeId', kind: int, json: 'question_type_id', box: 2 },
+    { name: 'questionText', kind: text, json: 'question_text', box: 3 },
+    { name: 'explanation', kind: text, json: 'explanation', box: 4 },
+    { name: 'questionResponseJson', kind: recordKind(metaData), json: 'question_response_json', box: 5 },
+    // The photo kind has always written its verdict before its answer.
+    ...(photo ? [errorData, householdResponse] : [householdResponse, errorData]),
+  ]);
 }
 
 export const checkBoxQuestionSchema = questionSchema(

@@ -1,6 +1,6 @@
 import { type FieldKind, intKind, stringKind, stringMapKind } from '../schema/field_kinds.ts';
-import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
-import { decodeRecord, type RecordSchema, recordKind } from '../schema/record_schema.ts';
+import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
+import { decodeRecord, type FieldSpec, type RecordSchema, recordKind } from '../schema/record_schema.ts';
 import {
   type CheckBoxQuestionValidation,
   checkBoxQuestionValidationSchema,
@@ -119,56 +119,45 @@ export class TextFieldQuestionMetaData extends ValidationMetaData<TextFieldQuest
   }
 }
 
-function optionsSchema<T, V>(
-  typeName: string,
-  ctor: new (init: OptionsInit<V>) => T,
-  typeId: number,
-  validation: () => RecordSchema<V>,
-): RecordSchema<T> {
-  return recordSchema({
-    typeName,
-    ctor,
-    typeId,
-    fields: [
-      { name: 'dataSet', kind: stringMapKind, json: 'data_set', box: 0 },
-      { name: 'optionsCount', kind: intKind, json: 'options_count', box: 1 },
-      { name: 'validation', kind: recordKind(validation), json: 'validation', box: 2 },
-    ],
-    fromJsonValues: (values) => new ctor(values as OptionsInit<V>),
-  });
+function optionsFields<V>(validation: () => RecordSchema<V>): FieldSpec[] {
+  return [
+    { name: 'dataSet', kind: stringMapKind, json: 'data_set', box: 0 },
+    { name: 'optionsCount', kind: intKind, json: 'options_count', box: 1 },
+    { name: 'validation', kind: recordKind(validation), json: 'validation', box: 2 },
+  ];
 }
 
-export const checkBoxQuestionMetaDataSchema = optionsSchema(
+export const checkBoxQuestionMetaDataSchema = constructedSchema(
   'CheckBoxQuestionMetaData',
   CheckBoxQuestionMetaData,
   11,
-  () => checkBoxQuestionValidationSchema,
+  optionsFields(() => checkBoxQuestionValidationSchema),
 );
-export const dropdownQuestionMetaDataSchema = optionsSchema(
+export const dropdownQuestionMetaDataSchema = constructedSchema(
   'DropdownQuestionMetaData',
   DropdownQuestionMetaData,
   14,
-  () => dropdownQuestionValidationSchema,
+  optionsFields(() => dropdownQuestionValidationSchema),
 );
-export const mcqQuestionMetaDataSchema = optionsSchema(
+export const mcqQuestionMetaDataSchema = constructedSchema(
   'McqQuestionMetaData',
   McqQuestionMetaData,
   20,
-  () => mcqQuestionValidationSchema,
+  optionsFields(() => mcqQuestionValidationSchema),
 );
-export const multipleTextFieldQuestionMetaDataSchema = optionsSchema(
+export const multipleTextFieldQuestionMetaDataSchema = constructedSchema(
   'MultipleTextFieldQuestionMetaData',
   MultipleTextFieldQuestionMetaData,
   23,
-  () => multipleTextFieldQuestionValidationSchema,
+  optionsFields(() => multipleTextFieldQuestionValidationSchema),
 );
 
 const text = stringKind as FieldKind<unknown>;
-export const geoLocationQuestionMetaDataSchema: RecordSchema<GeoLocationQuestionMetaData> = recordSchema({
-  typeName: 'GeoLocationQuestionMetaData',
-  ctor: GeoLocationQuestionMetaData,
-  typeId: 17,
-  fields: [
+export const geoLocationQuestionMetaDataSchema = constructedSchema(
+  'GeoLocationQuestionMetaData',
+  GeoLocationQuestionMetaData,
+  17,
+  [
     { name: 'accuracy', kind: text, json: 'accuracy', box: 0 },
     { name: 'altitude', kind: text, json: 'altitude', box: 1 },
     { name: 'latitude', kind: text, json: 'latitude', box: 2 },
@@ -180,33 +169,21 @@ export const geoLocationQuestionMetaDataSchema: RecordSchema<GeoLocationQuestion
       box: 4,
     },
   ],
-  fromJsonValues: (values) => new GeoLocationQuestionMetaData(values),
-});
+);
 
-function validationOnlySchema<T, V>(
-  typeName: string,
-  ctor: new (init: { validation?: V | undefined }) => T,
-  typeId: number,
-  validation: () => RecordSchema<V>,
-): RecordSchema<T> {
-  return recordSchema({
-    typeName,
-    ctor,
-    typeId,
-    fields: [{ name: 'validation', kind: recordKind(validation), json: 'validation', box: 0 }],
-    fromJsonValues: (values) => new ctor(values),
-  });
+function validationOnly<V>(validation: () => RecordSchema<V>): FieldSpec[] {
+  return [{ name: 'validation', kind: recordKind(validation), json: 'validation', box: 0 }];
 }
 
-export const photoUploadQuestionMetaDataSchema = validationOnlySchema(
+export const photoUploadQuestionMetaDataSchema = constructedSchema(
   'PhotoUploadQuestionMetaData',
   PhotoUploadQuestionMetaData,
   26,
-  () => photoUploadQuestionValidationSchema,
+  validationOnly(() => photoUploadQuestionValidationSchema),
 );
-export const textFieldQuestionMetaDataSchema = validationOnlySchema(
+export const textFieldQuestionMetaDataSchema = constructedSchema(
   'TextFieldQuestionMetaData',
   TextFieldQuestionMetaData,
   29,
-  () => textFieldQuestionValidationSchema,
+  validationOnly(() => textFieldQuestionValidationSchema),
 );

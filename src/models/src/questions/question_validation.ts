@@ -1,8 +1,8 @@
 import { type AnswerErrorData, answerErrorDataKind, type KeyValueModel } from '../answers.ts';
 import type { FieldKind } from '../schema/field_kinds.ts';
 import { boolField, field, intField, textField, textListField } from '../schema/fields.ts';
-import { assignGiven, JsonRecord, recordSchema } from '../schema/record_base.ts';
-import { decodeRecord, type FieldSpec, type RecordSchema } from '../schema/record_schema.ts';
+import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
+import { decodeRecord, type FieldSpec } from '../schema/record_schema.ts';
 
 /** The identity of the question a rule judges; the text rule reads its type id. */
 export interface ValidatedQuestion {
@@ -210,41 +210,26 @@ function choiceValidationFields(): FieldSpec[] {
   ];
 }
 
-function validationSchema<T>(
-  typeName: string,
-  ctor: new (init: ValidationInit<T>) => T,
-  typeId: number,
-  fields: FieldSpec[],
-): RecordSchema<T> {
-  return recordSchema({
-    typeName,
-    ctor,
-    typeId,
-    fields,
-    fromJsonValues: (values) => new ctor(values as ValidationInit<T>),
-  });
-}
-
-export const checkBoxQuestionValidationSchema = validationSchema(
+export const checkBoxQuestionValidationSchema = constructedSchema(
   'CheckBoxQuestionValidation',
   CheckBoxQuestionValidation,
   12,
   choiceValidationFields(),
 );
-export const dropdownQuestionValidationSchema = validationSchema(
+export const dropdownQuestionValidationSchema = constructedSchema(
   'DropdownQuestionValidation',
   DropdownQuestionValidation,
   15,
   choiceValidationFields(),
 );
-export const multipleTextFieldQuestionValidationSchema = validationSchema(
+export const multipleTextFieldQuestionValidationSchema = constructedSchema(
   'MultipleTextFieldQuestionValidation',
   MultipleTextFieldQuestionValidation,
   24,
   choiceValidationFields(),
 );
 // Appearance and the minimum count come last and are not stored.
-export const mcqQuestionValidationSchema = validationSchema(
+export const mcqQuestionValidationSchema = constructedSchema(
   'McqQuestionValidation',
   McqQuestionValidation,
   21,
@@ -261,7 +246,7 @@ export const mcqQuestionValidationSchema = validationSchema(
   ],
 );
 // The initial visibility keeps its historical field number 12.
-export const photoUploadQuestionValidationSchema = validationSchema(
+export const photoUploadQuestionValidationSchema = constructedSchema(
   'PhotoUploadQuestionValidation',
   PhotoUploadQuestionValidation,
   27,
@@ -276,7 +261,7 @@ export const photoUploadQuestionValidationSchema = validationSchema(
     initiallyVisible(12),
   ],
 );
-export const geoLocationQuestionValidationSchema = validationSchema(
+export const geoLocationQuestionValidationSchema = constructedSchema(
   'GeoLocationQuestionValidation',
   GeoLocationQuestionValidation,
   18,
@@ -290,7 +275,7 @@ export const geoLocationQuestionValidationSchema = validationSchema(
     initiallyVisible(6),
   ],
 );
-export const textFieldQuestionValidationSchema = validationSchema(
+export const textFieldQuestionValidationSchema = constructedSchema(
   'TextFieldQuestionValidation',
   TextFieldQuestionValidation,
   30,

@@ -1,6 +1,6 @@
 import { CofferObject } from '../../../coffer/coffer.ts';
 import type { JsonObject } from '../json/json_value.ts';
-import { encodeRecord, type RecordSchema } from './record_schema.ts';
+import { encodeRecord, type FieldSpec, type FieldValues, type RecordSchema } from './record_schema.ts';
 
 const schemas = new WeakMap<object, RecordSchema<unknown>>();
 
@@ -8,6 +8,16 @@ const schemas = new WeakMap<object, RecordSchema<unknown>>();
 export function recordSchema<T>(schema: RecordSchema<T>): RecordSchema<T> {
   schemas.set(schema.ctor, schema as RecordSchema<unknown>);
   return schema;
+}
+
+/** The table of a stored record whose constructor takes the decoded values as they are. */
+export function constructedSchema<T>(
+  typeName: string,
+  ctor: new (values: FieldValues) => T,
+  typeId: number,
+  fields: readonly FieldSpec[],
+): RecordSchema<T> {
+  return recordSchema({ typeName, ctor, typeId, fields, fromJsonValues: (values) => new ctor(values) });
 }
 
 /** The table of a record's class, or of its nearest ancestor that has one. */
