@@ -192,6 +192,7 @@ export class HouseHoldAnswerData extends JsonRecord {
   isInDraft: boolean | undefined;
   isInSync: boolean | undefined;
 
+  // Field by field: the draft and sync flags come only from a decoded record, never from an init.
   constructor(init: HouseHoldAnswerDataInit = {}) {
     super();
     this.surveyQuestionMapperId = init.surveyQuestionMapperId;
