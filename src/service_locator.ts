@@ -76,6 +76,15 @@ export function setupLocator(config: AppConfig, registry: ServiceRegistry = loca
  * first lookup makes what the object depends on, depth first. Nothing is made here.
  */
 export function _configure(registry: ServiceRegistry = locator): void {
+  // What a network service looks up, in this order (the household-form service looks up its two loggers
+  // the other way round).
+  const networkServiceLookups = () => {
+    const client = registry.get(TillwrightClientToken);
+    const logger = registry.get(LoggerToken);
+    const errorLogger = registry.get(ErrorLoggerToken);
+    return { client, logger, errorLogger };
+  };
+
   registry.registerLazySingleton(AnswerCacheManagementToken, () => new AnswerCacheManagementImpl());
   registry.registerLazySingleton(
     AuthCacheManagementToken,
@@ -114,16 +123,10 @@ export function _configure(registry: ServiceRegistry = locator): void {
   );
   registry.registerLazySingleton(HouseholdCacheManagementToken, () => new HouseholdCacheManagementImpl());
   registry.registerLazySingleton(LoggerToken, () => AppModule.logger);
-  registry.registerLazySingleton(
-    NotificationNetworkServiceToken,
-    () =>
-      new NotificationNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
+  registry.registerLazySingleton(NotificationNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new NotificationNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
   registry.registerLazySingleton(TillwrightClientToken, () => AppModule.client);
   registry.registerLazySingleton(QuestionCacheManagementToken, () => new QuestionCacheManagementImpl());
   registry.registerLazySingleton(
@@ -134,26 +137,14 @@ export function _configure(registry: ServiceRegistry = locator): void {
     SharedPreferenceServiceToken,
     () => new SharedPrefService(platformPorts().preferences),
   );
-  registry.registerLazySingleton(
-    SurveyErrorNetworkServiceToken,
-    () =>
-      new SurveyErrorNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
-  registry.registerLazySingleton(
-    AnswerNetworkServiceToken,
-    () =>
-      new AnswerNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
+  registry.registerLazySingleton(SurveyErrorNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new SurveyErrorNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
+  registry.registerLazySingleton(AnswerNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new AnswerNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
   registry.registerLazySingleton(
     AnswerRepositoryToken,
     () =>
@@ -163,41 +154,23 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(AnswerCacheManagementToken),
       ),
   );
-  registry.registerLazySingleton(
-    AuthNetworkServiceToken,
-    () =>
-      new AuthNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
-  registry.registerLazySingleton(
-    DashboardNetworkServiceToken,
-    () =>
-      new DashboardNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
+  registry.registerLazySingleton(AuthNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new AuthNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
+  registry.registerLazySingleton(DashboardNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new DashboardNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
   registry.registerLazySingleton(DashboardRepositoryToken, () => {
     const auth = registry.get(AuthRepositoryToken);
     const network = registry.get(DashboardNetworkServiceToken);
     return new DashboardRepositoryImpl(registry.get(DashBoardCacheManagementToken), auth, network);
   });
-  registry.registerLazySingleton(
-    DeviceRegistrationNetworkServiceToken,
-    () =>
-      new DeviceRegistrationNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        pushEndpointBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
+  registry.registerLazySingleton(DeviceRegistrationNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new DeviceRegistrationNetworkServiceImpl(client, pushEndpointBaseUrl(), errorLogger, logger);
+  });
   registry.registerLazySingleton(
     HouseholdFormNetworkServiceToken,
     () =>
@@ -208,16 +181,10 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(LoggerToken),
       ),
   );
-  registry.registerLazySingleton(
-    HouseholdNetworkServiceToken,
-    () =>
-      new HouseholdNetworkServiceImpl(
-        registry.get(TillwrightClientToken),
-        surveyBackendBaseUrl(),
-        registry.get(ErrorLoggerToken),
-        registry.get(LoggerToken),
-      ),
-  );
+  registry.registerLazySingleton(HouseholdNetworkServiceToken, () => {
+    const { client, logger, errorLogger } = networkServiceLookups();
+    return new HouseholdNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
+  });
   registry.registerLazySingleton(
     HouseholdRepositoryToken,
     () =>
