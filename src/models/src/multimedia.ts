@@ -1,4 +1,4 @@
-import mime from 'mime';
+import mime from 'mime/lite';
 import { isDataEmpty, isDataNotEmpty } from '../../common/utils/helper_methods.ts';
 import type { AppFiles } from '../../platform/files/index.ts';
 import { joinPath } from '../../platform/files/index.ts';
