@@ -160,7 +160,7 @@ describe('the registry table', () => {
     const { registry, made } = recordingRegistry();
     // What the sign-in store looks up at launch.
     for (const key of [
-      AuthRepositoryToken,
+      AuthRepositoryToken as Token<unknown>,
       AnswerRepositoryToken,
       DashboardRepositoryToken,
       HouseholdRepositoryToken,
