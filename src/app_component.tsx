@@ -55,8 +55,10 @@ export function FurrowSurveyApp({
   }, []);
 
   // Read on every build, so a language change takes effect at once; with none stored the platform's
-  // languages choose between the supported ones.
-  const locale = languageGetFromLocal() ?? resolveLocale(preferredLanguages(), supportedLocales);
+  // languages choose between the supported ones. A stored language the app does not speak resolves to
+  // a supported one, as the platform's resolution does, rather than to a translation file that is missing.
+  const stored = languageGetFromLocal();
+  const locale = resolveLocale(stored ? [stored.toLanguageTag()] : preferredLanguages(), supportedLocales);
 
   return (
     <FurrowTheme>

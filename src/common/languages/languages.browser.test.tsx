@@ -51,6 +51,12 @@ describe('translations and the language provider', () => {
     await expect.element(page.getByTestId('missing')).toHaveTextContent('Key Not Found');
   });
 
+  it('starts in English when the stored language is one the app does not speak', async () => {
+    const shell = await mountShell({ storedLanguage: 'fr', initial: <SettingsTile /> });
+    await expect.element(page.getByTestId('label')).toHaveTextContent('Settings');
+    expect(shell.container.querySelector('.app-shell')?.getAttribute('lang')).toBe('en');
+  });
+
   it('follows the browser language when none is stored', async () => {
     const shell = await mountShell({ initial: <SettingsTile /> });
     const expected =
