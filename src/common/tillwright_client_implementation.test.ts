@@ -95,6 +95,23 @@ describe('TillwrightImplementation on the wire', () => {
     expect([seen.body, seen.headers['content-type']]).toEqual(['{}', 'application/json; charset=utf-8']);
   });
 
+  it('hands the transport URLs with a bare "?" and lists the content type in the debug line of a bare POST', async () => {
+    const http = new FakeHttp();
+    const logger = new MemoryDebugLogger();
+    const client = new TillwrightImplementation(http, logger);
+    await client.get('https://b.example/api/v1/getalluserdrafts');
+    await client.post('https://b.example/api/v1/login');
+    expect(http.requests.map((request) => [request.method, request.url])).toEqual([
+      ['GET', 'https://b.example/api/v1/getalluserdrafts?'],
+      ['POST', 'https://b.example/api/v1/login?'],
+    ]);
+    expect(http.requests[1]?.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(logger.lines).toEqual([
+      'URL: https://b.example/api/v1/getalluserdrafts? \nHeaders:\nnull',
+      'URL: https://b.example/api/v1/login? \nHeaders:\n{\n   "Content-Type": "application/json"\n} \nBody:\nnull',
+    ]);
+  });
+
   it('patches with the PATCH method and gets with headers and merged query', async () => {
     await rig.client.patch(`${rig.standIn.url}/api/v1/submitsurveyresponsebssf`, jsonObject(), { auth: 'x' });
     await rig.client.get(`${rig.standIn.url}/api/v1/getsurveyhousehold`, {

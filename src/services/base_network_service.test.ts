@@ -115,6 +115,20 @@ describe('BaseNetworkService against the stand-in', () => {
     expect(error.data?.get('response_code')).toBe(200);
   });
 
+  it.each([
+    ['a status failure', { status: 404, body: { message: 'Not found' } }, ErrorType.DataIsNotAvailable],
+    ['a refusing envelope', { status: 200, body: { success: false } }, ErrorType.CustomError],
+    ['a body that is not an object', { status: 200, body: '[]' }, ErrorType.DataFormatError],
+  ])('%s of a call without body or headers reports both as null', async (_name, reply, type) => {
+    rig.standIn.control.next(reply);
+    const error = await failure(service.call(RequestType.Get, '/api/v1/x', identity));
+    expect([error.type, error.data?.get('request_body'), error.data?.get('request_header')]).toEqual([
+      type,
+      'null',
+      'null',
+    ]);
+  });
+
   it('a converter that throws is a data-format failure', async () => {
     rig.standIn.control.next({ status: 200, body: { success: true, data: [1] } });
     const error = await failure(

@@ -67,14 +67,16 @@ export abstract class BaseNetworkService {
         reply = await this.client.patch(url, requestBody, requestHeader, { queryParams, timeoutMs });
         break;
     }
-    const bodyDetail = requestBodyDetail(requestBody);
+    // An absent map reads as the word null in the failure details.
+    const bodyDetail = requestBodyDetail(requestBody) ?? 'null';
+    const headerDetail = requestHeader ?? 'null';
     if (Math.trunc(reply.statusCode / 100) !== 2) {
       throw AppException.make(
         new HttpException({
           responseBody: replyBodyDetail(reply.body),
           responseCode: reply.statusCode,
           requestBody: bodyDetail,
-          requestHeader: requestHeader,
+          requestHeader: headerDetail,
           requestUrl: url,
         }),
       );
@@ -95,7 +97,7 @@ export abstract class BaseNetworkService {
             responseMessage: error.responseMessage,
             responseBody: replyBodyDetail(text),
             requestBody: bodyDetail,
-            requestHeader: requestHeader,
+            requestHeader: headerDetail,
             requestUrl: url,
           }),
           { additionalInformation: stack },
@@ -105,8 +107,8 @@ export abstract class BaseNetworkService {
         new DataFormatException({
           responseBody: replyBodyDetail(reply.body),
           responseCode: reply.statusCode,
-          requestBody: bodyDetail ?? 'null',
-          requestHeader: requestHeader ?? 'null',
+          requestBody: bodyDetail,
+          requestHeader: headerDetail,
           requestUrl: url,
         }),
         { additionalInformation: `${String(error)}\n${stack}` },
