@@ -5,6 +5,7 @@ import type { AuthRepository } from '../auth_repository.ts';
 import type { DashboardRepository } from '../dashboard_repository.ts';
 import type { HouseholdCacheManagement } from '../household_cache_management.ts';
 import type { HouseholdRepository } from '../household_repository.ts';
+import { awaitOverlay } from './status_overlay.ts';
 
 export class HouseholdRepositoryImpl implements HouseholdRepository {
   constructor(
@@ -38,7 +39,7 @@ export class HouseholdRepositoryImpl implements HouseholdRepository {
   }
 
   private async withMarks(data: HouseholdQuestionData): Promise<HouseholdQuestionData> {
-    await this.initiateStatusUpdateFromCache(data);
+    await awaitOverlay(this.initiateStatusUpdateFromCache(data));
     return data;
   }
 

@@ -3,7 +3,7 @@ import type { NotificationNetworkService } from '../../services/notification_net
 import type { AnswerRepository } from '../answer_repository.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { NotificationRepository } from '../notification_repository.ts';
-import { markFromAnswerCache } from './status_overlay.ts';
+import { awaitOverlay, markFromAnswerCache } from './status_overlay.ts';
 
 export class NotificationRepositoryImpl implements NotificationRepository {
   constructor(
@@ -17,7 +17,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
       await this.authRepository.getAuthToken(),
     );
     // Marked before returning: a screen must not offer a set that is waiting to be sent.
-    if (list) await this.initiateStatusUpdateFromCache(list);
+    if (list) await awaitOverlay(this.initiateStatusUpdateFromCache(list));
     return list;
   }
 

@@ -1,3 +1,4 @@
+import { reportViewError, stackOf } from '../../app_startup/crash_hook.ts';
 import type { AnswerRepository } from '../answer_repository.ts';
 
 interface Marked {
@@ -11,5 +12,17 @@ export async function markFromAnswerCache(list: readonly Marked[], answers: Answ
   for (const entry of list) {
     const answerSet = await answers.getAnsweredHouseholdDataFromCache(entry.householdId, entry.surveyId);
     if (answerSet) entry.updateWith(answerSet.isDrafted, answerSet.isSubmitted);
+  }
+}
+
+/**
+ * Waits for an overlay so the marks are set before a list is handed out, but a failed look-up (the answer
+ * box cannot be opened) must not cost the caller the list it fetched: it goes to the uncaught-error handler.
+ */
+export async function awaitOverlay(overlay: Promise<void>): Promise<void> {
+  try {
+    await overlay;
+  } catch (error) {
+    reportViewError(error, stackOf(error));
   }
 }

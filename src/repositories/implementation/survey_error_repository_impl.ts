@@ -5,7 +5,7 @@ import type { AnswerRepository } from '../answer_repository.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { HouseholdCacheManagement } from '../household_cache_management.ts';
 import type { SurveyErrorRepository } from '../survey_error_repository.ts';
-import { markFromAnswerCache } from './status_overlay.ts';
+import { awaitOverlay, markFromAnswerCache } from './status_overlay.ts';
 
 export class SurveyErrorRepositoryImpl implements SurveyErrorRepository {
   constructor(
@@ -18,7 +18,7 @@ export class SurveyErrorRepositoryImpl implements SurveyErrorRepository {
 
   async getSurveyErrors(): Promise<CheckedError[] | undefined> {
     const list = await this.errorNetworkService.getSurveyErrors(await this.authRepository.getAuthToken());
-    if (list) await this.initiateStatusUpdateFromCache(list);
+    if (list) await awaitOverlay(this.initiateStatusUpdateFromCache(list));
     return list;
   }
 

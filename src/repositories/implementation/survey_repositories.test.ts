@@ -1,6 +1,6 @@
 // The answer, question, household, dashboard, notification, survey-error and look-up repositories over
 // real box files in a temporary directory and the stand-in back end on 127.0.0.1.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CofferImpl } from '../../coffer/coffer.ts';
 import { MemoryFileSystem } from '../../coffer/src/io/memory_file_system.ts';
 import { CofferHelper } from '../../common/coffer_helper.ts';
@@ -388,6 +388,45 @@ describe('notifications and survey errors', () => {
     const app = launch();
     rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
     expect(await app.notifications.getNotifications()).toEqual([]);
+  });
+});
+
+describe('a kept answer set that cannot be read', () => {
+  type App = ReturnType<typeof launch>;
+  it.each([
+    ['the households of a survey', (app: App) => app.households.getHouseholdQuestionData(101, false)],
+    ['notifications', (app: App) => app.notifications.getNotifications()],
+    ['survey errors', (app: App) => app.surveyErrors.getSurveyErrors()],
+  ])('leaves %s unmarked and still hands them out', async (_name, fetch) => {
+    const app = launch();
+    const lookUps = vi
+      .spyOn(app.answers, 'getAnsweredHouseholdDataFromCache')
+      .mockRejectedValue(new Error('answer_cache_box cannot be opened'));
+    const reported = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const fetched = await fetch(app);
+      const entries = Array.isArray(fetched) ? fetched : fetched!.surveyHouseholdMap;
+      expect(entries.length).toBeGreaterThan(0);
+      expect(entries.every((entry) => entry.isDrafted === false && entry.isSubmitted === false)).toBe(true);
+      expect(lookUps).toHaveBeenCalledOnce();
+      expect(reported).toHaveBeenCalledOnce();
+    } finally {
+      reported.mockRestore();
+    }
+  });
+
+  it('still falls back to the cached households when the fetch fails', async () => {
+    const app = launch();
+    await app.households.getHouseholdQuestionData(101, false);
+    vi.spyOn(app.answers, 'getAnsweredHouseholdDataFromCache').mockRejectedValue(new Error('unreadable'));
+    const reported = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      rig.standIn.control.failNext(500);
+      expect((await app.households.getHouseholdQuestionData(101, false))?.surveyId).toBe(101);
+      expect(reported).toHaveBeenCalledOnce();
+    } finally {
+      reported.mockRestore();
+    }
   });
 });
 
