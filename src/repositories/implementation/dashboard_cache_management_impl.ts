@@ -44,6 +44,13 @@ export class DashboardCacheManagementImpl implements DashBoardCacheManagement {
 
   async clearDashBoardCache(): Promise<void> {
     console.log('DashboardCacheManagementImpl: clearDashBoardCache.........');
-    await (await this.dashboardBox.open()).clear();
+    const box = await this.dashboardBox.open();
+    // Waited for: the box drops its entries only once the file is empty, and the change event that
+    // follows must not find the old dashboard. A failed clear is printed, like any failed cache write.
+    try {
+      await box.clear();
+    } catch (error) {
+      console.error('clearDashBoardCache failed', error);
+    }
   }
 }

@@ -362,6 +362,45 @@ describe('dashboard', () => {
   });
 });
 
+describe('dashboard clearing', () => {
+  it('fires its one event once the cached dashboard is gone', async () => {
+    const app = launch();
+    await app.dashboard.getDashboardData(false);
+    await tick();
+    const seen: (string | undefined)[] = [];
+    app.dashboard.getDashboardStatusChangeStream().subscribe(() => {
+      void app.dashboard
+        .getDashboardDataFromCache()
+        .then((cached) => seen.push(cached?.userProfileMap?.firstName));
+    });
+    app.dashboardEvents.length = 0;
+    await app.dashboard.clearDashboardData();
+    await expect.poll(() => seen).toEqual([undefined]);
+    expect(app.dashboardEvents).toHaveLength(1);
+  });
+
+  it('a clear that does not reach the file is printed, and still fires one event', async () => {
+    const files = new MemoryFileSystem();
+    const engine = new CofferImpl();
+    engine.init('/boxes', files);
+    CofferHelper._registerCofferAdapters(engine);
+    const app = launch(engine);
+    await app.dashboard.getDashboardData(false);
+    await tick();
+    app.dashboardEvents.length = 0;
+    files.failNth('truncate', 1);
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await app.dashboard.clearDashboardData();
+      await tick();
+      expect(app.dashboardEvents).toHaveLength(1);
+      expect(printed).toHaveBeenCalledWith('clearDashBoardCache failed', expect.anything());
+    } finally {
+      printed.mockRestore();
+    }
+  });
+});
+
 describe('notifications and survey errors', () => {
   it('come back marked with the state of the kept answer sets, before they are returned', async () => {
     const app = launch();
