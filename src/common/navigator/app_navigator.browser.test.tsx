@@ -158,6 +158,8 @@ describe('CustomAlertDialog', () => {
       });
     });
     await expect.element(page.getByText('Household Name: Sharma')).toBeVisible();
+    // Title, then the household line with its trailing blank, then the message.
+    expect(page.getByRole('dialog').element().textContent).toMatch(/^DraftsHousehold Name: Sharma Delete\?/);
     await expect.element(page.getByRole('button', { name: 'Yes' })).toBeVisible();
     const buttons = page.getByRole('dialog').getByRole('button');
     expect(buttons.elements().map((button) => button.textContent)).toEqual(['No', 'Yes']);

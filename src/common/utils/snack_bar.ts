@@ -1,3 +1,4 @@
+import { reportViewError } from '../../app_startup/crash_hook.ts';
 import { ObservableValue } from './observable_value.ts';
 
 export interface SnackBar {
@@ -64,7 +65,8 @@ export function showSnackBar(
           try {
             await action();
           } catch (error) {
-            console.warn('The snack bar action failed:', error);
+            // Nobody awaits the button: its failure is an uncaught one, recorded like any other.
+            reportViewError(error);
           }
         })();
       },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { runGuarded } from '../../app_startup/crash_hook.ts';
 import { mountShell, settle } from '../../app_startup/testing.tsx';
 import { GeoLocationServiceToken } from '../../di/tokens.ts';
 import {
@@ -75,6 +76,20 @@ describe('showSnackBar', () => {
     expect(snackBarMessenger.current.value).toBeUndefined();
     await vi.runAllTimersAsync();
     expect(ran).toBe(1);
+  });
+
+  it('records a failing action as an uncaught error', async () => {
+    const uncaught: unknown[] = [];
+    runGuarded(
+      () => {},
+      (error) => uncaught.push(error),
+    );
+    const failure = new Error('the settings page could not be opened');
+    showSnackBar('Camera permission denied', { messenger: snackBarMessenger }, 'Settings', async () => {
+      throw failure;
+    });
+    snackBarMessenger.current.value?.action?.onPressed();
+    await vi.waitFor(() => expect(uncaught).toEqual([failure]));
   });
 
   it('draws the toast and the snack bar in the shell', async () => {
