@@ -36,7 +36,8 @@ export class CapacitorGeolocation implements GeolocationPort {
         enableHighAccuracy: true,
         timeout: options.timeoutMs,
         maximumAge: 0,
-        enableLocationFallback: false,
+        // The fallback to the framework's location manager stays on: without it, a phone without Play
+        // Services, or one offline in the field, gets no position at all.
       });
       return {
         latitude: coords.latitude,
