@@ -1,0 +1,73 @@
+import { expect, it, vi } from 'vitest';
+import { FakeBackButton } from '../platform/back_button/fake.ts';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { FakePackageInfo } from '../platform/package_info/fake.ts';
+import { FakePreferences } from '../platform/preferences/fake.ts';
+import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
+import { FakeSystemBars } from '../platform/system_bars/fake.ts';
+import { locator } from '../service_locator.ts';
+import { installPlatformPorts } from './platform_ports.ts';
+import { main } from './startup.tsx';
+
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+it('waits for the box store before anything else, and starts the shell only once portrait is locked', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const preferences = new FakePreferences({ lang: 'en' });
+  const packageInfo = new FakePackageInfo({ version: '1.0.0', buildNumber: '7' });
+  const remoteConfig = new FakeRemoteConfig();
+  const lock = gate();
+  let lockRequests = 0;
+  installPlatformPorts({
+    preferences,
+    packageInfo,
+    remoteConfig,
+    orientation: {
+      lockPortrait: () => {
+        lockRequests++;
+        return lock.opened;
+      },
+    },
+    systemBars: new FakeSystemBars(),
+    crashReporter: new FakeCrashReporter(),
+    backButton: new FakeBackButton(),
+  });
+  const container = document.createElement('div');
+  document.body.append(container);
+  const boxStore = gate();
+  let mainReturned = false;
+
+  const starting = main({ container, initCofferDatabase: () => boxStore.opened }).then((run) => {
+    mainReturned = true;
+    return run;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Step 2 is awaited: no preference, package or remote-configuration call has been made yet.
+  expect([preferences.loads, remoteConfig.calls.length, lockRequests, mainReturned]).toEqual([
+    0,
+    0,
+    0,
+    false,
+  ]);
+
+  boxStore.open();
+  const run = await starting;
+  // The entry point has returned with the orientation request still pending; the registry is not filled.
+  expect(lockRequests).toBe(1);
+  expect(preferences.loads).toBe(1);
+  expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(locator.isRegistered({ name: 'AppConfigBase' })).toBe(false);
+  expect(container.querySelector('.app-shell')).toBeNull();
+
+  lock.open();
+  await run.shellStarted;
+  expect(locator.isRegistered({ name: 'AppConfigBase' })).toBe(true);
+  await vi.waitFor(() => expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('en'));
+});
