@@ -157,6 +157,13 @@ describe('AuthRepositoryImpl with real box files and the stand-in', () => {
     expect(boxFileText(directory)).not.toContain('tok-1');
   });
 
+  it('an empty token counts as signed out, like none', async () => {
+    const { repository } = launch();
+    await repository.getAuthUser();
+    secure.entries.set(authTokenEntry, '');
+    expect(await repository.isUserTokenAuthenticated()).toBe(false);
+  });
+
   it('a secure storage that cannot be read counts as signed out', async () => {
     const { repository } = launch();
     await repository.getAuthUser();

@@ -58,6 +58,7 @@ describe('device registration against the stand-in', () => {
     expect(preferences.stored.get('fcm_token')).toMatch(/^[0-9a-f]{64}$/);
     expect([...preferences.stored.values()].join()).not.toContain(pushToken);
     expect(rig.logger.lines.join('\n')).not.toContain(pushToken);
+    expect(rig.logger.lines.join('\n')).not.toContain(accessToken);
   });
 
   it('registers the same token again at the next authentication', async () => {

@@ -174,6 +174,21 @@ describe('answer sets', () => {
     ).toEqual([5001]);
   });
 
+  it('lists as drafted or submitted only the sets whose flag is true, not absent', async () => {
+    const app = launch();
+    const unmarked = (householdId: number) =>
+      new HouseHoldResponseData({ surveyId: 101, householdId, uniqueId: householdId });
+    await app.answers.setAnsweredHouseholdDataToCache(5001, 101, unmarked(5001));
+    await app.answers.setAnsweredHouseholdDataToCache(5002, 101, draft(5002, 101));
+    await app.answers.setAnsweredHouseholdDataToCache(
+      5003,
+      101,
+      draft(5003, 101, { isDrafted: false, isSubmitted: true }),
+    );
+    expect((await app.answers.getDraftedAnsweredHouseholdData()).map((s) => s.householdId)).toEqual([5002]);
+    expect((await app.answers.getSubmittedAnsweredHouseholdData()).map((s) => s.householdId)).toEqual([5003]);
+  });
+
   it('empties the box with one event', async () => {
     const app = launch();
     await app.answers.setAnsweredHouseholdDataToCache(5001, 101, draft(5001, 101));
@@ -423,10 +438,14 @@ describe('notifications and survey errors', () => {
     );
   });
 
-  it('an empty list is returned as it is', async () => {
+  it('an empty list is returned as it is, without looking at the kept answer sets', async () => {
     const app = launch();
+    const lookUps = vi.spyOn(app.answers, 'getAnsweredHouseholdDataFromCache');
     rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
     expect(await app.notifications.getNotifications()).toEqual([]);
+    rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
+    expect(await app.surveyErrors.getSurveyErrors()).toEqual([]);
+    expect(lookUps).not.toHaveBeenCalled();
   });
 });
 

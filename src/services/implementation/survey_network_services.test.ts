@@ -124,6 +124,16 @@ describe('survey network services against the stand-in', () => {
     expect(await answers.getDraftAnswersData(token)).toEqual(expected);
   });
 
+  it.each([
+    ['a submission whose data is not an object', () => answers.submitAnswers(token, answerSet()), 5],
+    ['server drafts whose data is not an array', () => answers.getDraftAnswersData(token), { id: 1 }],
+    ['server drafts that are not objects', () => answers.getDraftAnswersData(token), [1]],
+  ])('%s is DataFormatError', async (_name, call, data) => {
+    rig.standIn.control.next({ status: 200, body: { success: true, data } });
+    const error = (await call().catch((e: unknown) => e)) as AppException;
+    expect([error.type, error.message]).toEqual([ErrorType.DataFormatError, 'Data format issue']);
+  });
+
   it('fetches a survey with its households and questions by "survey_id"', async () => {
     const data = await households.getHouseholdQuestionData(token, 101);
     expect(data?.surveyHouseholdMap.map((h) => h.householdNameOtherLang)).toContain('सुनीता देवी');
