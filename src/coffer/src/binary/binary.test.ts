@@ -151,6 +151,20 @@ describe('decoding', () => {
     expect(() => decode(hex(bytes))).toThrow(error as Error);
   });
 
+  it.each<[string, (w: BinaryWriterImpl) => void, (r: BinaryReaderImpl) => unknown, unknown]>([
+    ['a short text', (w) => w.write('\uFEFFab'), (r) => r.read(), '\uFEFFab'],
+    ['a long text', (w) => w.write(`\uFEFF${'x'.repeat(40)}`), (r) => r.read(), `\uFEFF${'x'.repeat(40)}`],
+    [
+      'a text list element',
+      (w) => w.write(StringList.of('\uFEFF')),
+      (r) => r.read(),
+      StringList.of('\uFEFF'),
+    ],
+    ['a text key', (w) => w.writeKey('\uFEFFk'), (r) => r.readKey(), '\uFEFFk'],
+  ])('a leading byte-order mark stays in %s', (_name, write, read, expected) => {
+    expect(read(new BinaryReaderImpl(encode(write), registry()))).toEqual(expected);
+  });
+
   it('refuses a key tag other than 0 or 1', () => {
     expect(() => new BinaryReaderImpl(hex('02 00')).readKey()).toThrow(
       new CofferError('Unsupported key type. Frame might be corrupted.'),

@@ -7,7 +7,8 @@ import type { BinaryReader } from './binary_reader.ts';
 import { Frame } from './frame.ts';
 import { BoolList, DoubleList, IntList, StringList, ValueTypeId } from './values.ts';
 
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// Strict, and a leading U+FEFF is part of the text: dropping it would change keys and values.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The text of bytes that are all ASCII, or null at the first byte that is not; eight at a time. */
 function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
