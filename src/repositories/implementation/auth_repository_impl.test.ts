@@ -164,6 +164,25 @@ describe('AuthRepositoryImpl with real box files and the stand-in', () => {
     expect(await repository.isUserTokenAuthenticated()).toBe(false);
   });
 
+  it('clearing a token that could not be moved out of the record leaves no copy in the file', async () => {
+    const old = engineOn(directory);
+    await (await old.openBox(authBoxName, authUserType)).put(
+      authKey,
+      new AuthUser({ uuid: 'u-2', token: 'stuck-token-42' }),
+    );
+    await old.closeAll();
+    secure.failing = new Error('keystore locked');
+    const { repository, cache } = launch();
+    await cache.openedBox();
+    secure.failing = undefined;
+    await repository.clearAuthUser();
+    expect([await repository.getAuthToken(), await repository.getAppInstanceId()]).toEqual([
+      undefined,
+      'u-2',
+    ]);
+    expect(boxFileText(directory)).not.toContain('stuck-token-42');
+  });
+
   it('a secure storage that cannot be read counts as signed out', async () => {
     const { repository } = launch();
     await repository.getAuthUser();

@@ -1,11 +1,13 @@
 // Contract tests of the survey-data network services against the stand-in back end.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pictureFetcherOf } from '../../common/tillwright_client_implementation.ts';
+import { pictureFetcherOf, TillwrightImplementation } from '../../common/tillwright_client_implementation.ts';
 import { type AppException, ErrorType } from '../../exceptions/exceptions.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../models/src/answers.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { setPictureFetcher } from '../../models/src/multimedia.ts';
+import { FakeHttp, jsonReply } from '../../platform/http/fake.ts';
 import { type ContractRig, demoToken, startContractRig } from '../test/contract_support.ts';
+import { defaultRequestTimeoutMs, uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { AnswerNetworkServiceImpl } from './answer_network_service_impl.ts';
 import { DashboardNetworkServiceImpl } from './dashboard_network_service_impl.ts';
 import { HouseholdFormNetworkServiceImpl } from './household_form_network_service_impl.ts';
@@ -132,6 +134,26 @@ describe('survey network services against the stand-in', () => {
     rig.standIn.control.next({ status: 200, body: { success: true, data } });
     const error = (await call().catch((e: unknown) => e)) as AppException;
     expect([error.type, error.message]).toEqual([ErrorType.DataFormatError, 'Data format issue']);
+  });
+
+  it('gives submissions and draft uploads, which carry pictures, the long time-out', async () => {
+    const http = new FakeHttp(jsonReply(200, { success: true }));
+    const service = new AnswerNetworkServiceImpl(
+      new TillwrightImplementation(http, rig.logger),
+      'https://b.example',
+      rig.errorLogger,
+      rig.logger,
+    );
+    await service.submitAnswers(token, answerSet());
+    await service.submitAnswers(token, answerSet(true));
+    await service.syncDraftAnswers(token, answerSet());
+    await service.getDraftAnswersData(token);
+    expect(http.requests.map((request) => [request.method, request.timeoutMs])).toEqual([
+      ['POST', uploadRequestTimeoutMs],
+      ['PATCH', uploadRequestTimeoutMs],
+      ['POST', uploadRequestTimeoutMs],
+      ['GET', defaultRequestTimeoutMs],
+    ]);
   });
 
   it('fetches a survey with its households and questions by "survey_id"', async () => {
