@@ -1,14 +1,26 @@
-import { type Observable, Subject } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 
-/** Events reach listeners after the step that added them, never inside it. */
+/**
+ * Events reach listeners after the step that added them, never inside it, and only the listeners that
+ * were there when the event was added (one that leaves before delivery gets nothing).
+ */
 export class AsyncBroadcast<T> {
-  private readonly subject = new Subject<T>();
+  private readonly listeners = new Set<Subscriber<T>>();
 
   add(value: T): void {
-    queueMicrotask(() => this.subject.next(value));
+    const present = [...this.listeners];
+    queueMicrotask(() => {
+      for (const listener of present) if (this.listeners.has(listener)) listener.next(value);
+    });
   }
 
+  /** A new subscribable view on each call; every view listens to the same events. */
   get stream(): Observable<T> {
-    return this.subject.asObservable();
+    return new Observable<T>((subscriber) => {
+      this.listeners.add(subscriber);
+      return () => {
+        this.listeners.delete(subscriber);
+      };
+    });
   }
 }
