@@ -37,10 +37,14 @@ export function HomePageRefreshHeader({
   );
   const status: RefreshStatus = useRefreshStatus();
   const completedSeen = useRef(false);
-  const [shrink, setShrink] = useState<number | undefined>(undefined);
+  // The shrink animation's value while it runs, 'done' once it has run for this completion.
+  const [shrink, setShrink] = useState<number | 'done' | undefined>(undefined);
 
   useEffect(() => {
-    if (status === 'idle') completedSeen.current = false;
+    if (status === 'idle') {
+      completedSeen.current = false;
+      setShrink(undefined);
+    }
     if (status !== 'completed' || completedSeen.current) return;
     completedSeen.current = true;
     let frame = 0;
@@ -50,7 +54,7 @@ export function HomePageRefreshHeader({
       const step = (now: number) => {
         started ??= now;
         const t = Math.min(1, (now - started) / shrinkDurationMs);
-        setShrink(t < 1 ? easeIn(t) : undefined);
+        setShrink(t < 1 ? easeIn(t) : 'done');
         if (t < 1) frame = requestAnimationFrame(step);
       };
       setShrink(0);
@@ -62,10 +66,11 @@ export function HomePageRefreshHeader({
     };
   }, [status]);
 
+  // Until the shrink starts, on the turn after the completion, the radius is the pull's.
   let radius: number;
-  if (shrink !== undefined) radius = shrinkRadius(shrink, indicatorRadius);
+  if (typeof shrink === 'number') radius = shrinkRadius(shrink, indicatorRadius);
   else if (status === 'refreshing') radius = indicatorRadius;
-  else if (status === 'completed') radius = 0.1;
+  else if (status === 'completed' && shrink === 'done') radius = 0.1;
   else radius = pullRadius(offset, triggerHeight, indicatorRadius);
 
   return (

@@ -43,4 +43,36 @@ describe('HomePageRefreshHeader in a pull-to-refresh list', () => {
     await expect.poll(radius).toBe(3);
     expect(refreshes).toBe(0);
   });
+  it('shrinks from full size after a completed refresh, without showing the dot first', async () => {
+    const controller = new RefreshController();
+    const scroll = new ScrollController();
+    await mountShell({
+      initial: (
+        <PullToRefresh
+          controller={controller}
+          scrollController={scroll}
+          onRefresh={() => {}}
+          header={<HomePageRefreshHeader scrollController={scroll} />}
+        >
+          <p>Households</p>
+        </PullToRefresh>
+      ),
+    });
+    await settle(() => controller.requestRefresh());
+    await expect.poll(radius).toBe(12);
+    const shown: number[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        shown.push(Number((record.target as Element).getAttribute('data-radius')));
+    });
+    // Every radius drawn is recorded, also those of frames between two polls.
+    const header = page.getByTestId('refresh-header').element();
+    observer.observe(header, { attributes: true, subtree: true, attributeFilter: ['data-radius'] });
+    controller.refreshCompleted();
+    await expect.poll(() => shown.at(-1)).toBe(0.1);
+    observer.disconnect();
+    const sorted = [...shown].sort((a, b) => b - a);
+    expect(shown).toEqual(sorted);
+    expect(shown.filter((value) => value === 0.1)).toHaveLength(1);
+  });
 });
