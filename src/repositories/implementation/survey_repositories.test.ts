@@ -377,6 +377,32 @@ describe('dashboard', () => {
   });
 });
 
+describe('a fetch that brings no data', () => {
+  it.each([
+    ['nothing, with nothing cached', false],
+    ['the cached copies', true],
+  ])('gives %s, stores nothing and fires no event', async (_name, cachedFirst) => {
+    const app = launch();
+    if (cachedFirst) {
+      await app.households.getHouseholdQuestionData(101, false);
+      await app.dashboard.getDashboardData(false);
+    }
+    await tick();
+    app.dashboardEvents.length = 0;
+    rig.standIn.control.next({ path: '/api/v1/getsurveyhousehold', status: 200, body: { success: true } });
+    rig.standIn.control.next({ path: '/api/v1/userdashboard/', status: 200, body: { success: true } });
+    const households = await app.households.getHouseholdQuestionData(101, false);
+    const dashboard = await app.dashboard.getDashboardData(false);
+    await tick();
+    expect([households?.surveyId, dashboard?.userProfileMap?.firstName]).toEqual(
+      cachedFirst ? [101, 'Asha'] : [undefined, undefined],
+    );
+    expect(app.dashboardEvents).toEqual([]);
+    expect(await app.households.getHouseholdDataCachedSurveyList()).toEqual(cachedFirst ? [101] : []);
+    expect(await app.dashboard.getDashboardDataFromCache()).toEqual(cachedFirst ? dashboard : undefined);
+  });
+});
+
 describe('dashboard clearing', () => {
   it('fires its one event once the cached dashboard is gone', async () => {
     const app = launch();
