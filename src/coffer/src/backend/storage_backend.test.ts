@@ -176,16 +176,21 @@ describe('appending', () => {
     const box = await openBackendBox(fs);
     await box.put('a', 'a');
     const good = fs.peek(data)!.length;
-    // The first frame of a two-frame batch lands whole, then the write fails; the cut fails too.
-    fs.failNth('write', 1, { keep: 20 });
+    // Two of the three 20-byte frames of a batch land whole, then the write fails; the cut fails too.
+    fs.failNth('write', 1, { keep: 40 });
     fs.failNth('truncate', 1);
-    await expect(box.write([Frame.put('x', 1), Frame.put('y', 2)])).rejects.toBeInstanceOf(InjectedFault);
+    await expect(box.write([Frame.put('x', 1), Frame.put('y', 2), Frame.put('z', 3)])).rejects.toBeInstanceOf(
+      InjectedFault,
+    );
     expect(box.entries()).toEqual([['a', 'a']]);
-    expect(fs.peek(data)!.length).toBe(good + 20);
-    await box.put('b', 'b');
-    expect((await reopen(box)).entries()).toEqual([
+    expect(fs.peek(data)!.length).toBe(good + 40);
+    // A 20-byte frame written over the first would leave the second, whole, right behind it.
+    await box.put('b', 2);
+    // Killed before a close could tidy up.
+    fs.crash();
+    expect((await openBackendBox(fs)).entries()).toEqual([
       ['a', 'a'],
-      ['b', 'b'],
+      ['b', 2],
     ]);
   });
 
@@ -312,6 +317,30 @@ describe('compaction', () => {
     // Further compactions of this backend do nothing.
     await box.backend.compact(box.keystore.framesToKeep);
     expect(fs.peek(data)).toEqual(before);
+  });
+
+  it('a rename that fails after replacing the data file (its directory flush) still renumbers the frames', async () => {
+    const box = await boxWithHistory();
+    const rename = fs.rename.bind(fs);
+    fs.rename = async (from, to) => {
+      fs.rename = rename;
+      await rename(from, to);
+      throw new Error('directory flush failed');
+    };
+    await expect(box.backend.compact(box.keystore.framesToKeep)).rejects.toThrow('directory flush failed');
+    expect(layout(box)).toEqual([
+      [0, 18],
+      [18, 18],
+    ]);
+    await box.put('z', 'z');
+    // A new backend compacts again from the renumbered offsets.
+    await box.delete('c');
+    const second = await reopen(box);
+    await second.backend.compact(second.keystore.framesToKeep);
+    expect((await reopen(second)).entries()).toEqual([
+      ['a', 'a2'],
+      ['z', 'z'],
+    ]);
   });
 
   it.each([

@@ -362,6 +362,31 @@ describe('compaction', () => {
     expect([...box.values].filter((v) => v === 'w')).toHaveLength(superseded);
   });
 
+  it('obsolete frames met while loading count, so the first write after an open can compact', async () => {
+    const fs = new MemoryFileSystem();
+    const { coffer } = makeEngine(fs);
+    const box = await coffer.openBox('b', textType);
+    // 60 superseded frames, one short of the count rule, are in the file when it is reopened.
+    for (let i = 0; i <= 60; i++) await box.put(0, `v${String(i).padStart(2, '0')}`);
+    const frame = dataFile(fs, 'b').length / 61;
+    await box.close();
+    const reopened = await makeEngine(fs).coffer.openBox('b', textType);
+    await reopened.put(0, 'v61');
+    expect(dataFile(fs, 'b').length).toBe(frame);
+    expect((await reopen(reopened, fs)).get(0)).toBe('v61');
+  });
+
+  it('a write committed before a close succeeds although the compaction it asks for cannot run', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    for (let i = 0; i <= 60; i++) await box.put(0, `v${i}`);
+    const last = box.put(0, 'last');
+    const closing = box.close();
+    await expect(last).resolves.toBeUndefined();
+    await closing;
+    expect((await reopen(box, fs)).get(0)).toBe('last');
+  });
+
   it('writes that each ask for a compaction share one', async () => {
     const { coffer, fs } = makeEngine();
     const box = await coffer.openBox('b', textType);
