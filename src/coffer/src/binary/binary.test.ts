@@ -97,6 +97,7 @@ describe('decoding', () => {
     ['bool list bytes', '08 02 00 00 00 00 07', BoolList.of(false, true)],
     ['stored id 16 is a local date-time', '10 00 00 00 00 00 3C 9F 40', new DateTimeWithoutTZ(1999)],
     ['stored id 18, local', '12 00 00 00 00 00 3C 9F 40 00', new DateTime(1999)],
+    ['stored id 18, UTC', '12 00 00 00 00 00 3C 9F 40 01', new DateTime(1999, { isUtc: true })],
   ])('%s', (_name, bytes, expected) => {
     expect(decode(hex(bytes))).toEqual(expected);
   });
@@ -146,6 +147,8 @@ describe('decoding', () => {
       new CofferError('Cannot read, unknown typeId: 69. Did you forget to register an adapter?'),
     ],
     ['malformed UTF-8', '04 02 00 00 00 C3 28', TypeError],
+    ['malformed UTF-8 in a text list', '09 01 00 00 00 02 00 00 00 C3 28', TypeError],
+    ['malformed UTF-8 in a big integer', '11 02 C3 28', TypeError],
     ['big integer that is no number', `11 01 ${ascii('-')}`, CofferError],
   ])('%s fails', (_name, bytes, error) => {
     expect(() => decode(hex(bytes))).toThrow(error as Error);
@@ -165,6 +168,10 @@ describe('decoding', () => {
     expect(read(new BinaryReaderImpl(encode(write), registry()))).toEqual(expected);
   });
 
+  it('a malformed UTF-8 text key fails with the decoder error', () => {
+    expect(() => new BinaryReaderImpl(hex('01 02 C3 28')).readKey()).toThrow(TypeError);
+  });
+
   it('refuses a key tag other than 0 or 1', () => {
     expect(() => new BinaryReaderImpl(hex('02 00')).readKey()).toThrow(
       new CofferError('Unsupported key type. Frame might be corrupted.'),
@@ -176,6 +183,11 @@ describe('decoding', () => {
     expect(() => reader.readBoolList()).toThrow('Not enough bytes available.');
     expect(reader.usedBytes).toBe(4);
   });
+});
+
+it('a CofferError prints as "CofferError: " and its message', () => {
+  const error = new CofferError('Box has already been closed.');
+  expect([String(error), error.name]).toEqual(['CofferError: Box has already been closed.', 'CofferError']);
 });
 
 describe('values the encoding cannot hold are refused before anything is written', () => {
