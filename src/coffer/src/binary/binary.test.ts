@@ -94,6 +94,7 @@ describe('decoding', () => {
     ['integer 2^53 + 1 reads as 2^53', '01 00 00 00 00 00 00 40 43', 2 ** 53],
     ['integer payload truncated', '01 66 66 66 66 66 66 FE 3F', 1],
     ['truth byte 2 is true', '03 02', true],
+    ['int list elements truncated', '06 01 00 00 00 00 00 00 00 00 00 F8 BF', IntList.of(-1)],
     ['bool list bytes', '08 02 00 00 00 00 07', BoolList.of(false, true)],
     ['stored id 16 is a local date-time', '10 00 00 00 00 00 3C 9F 40', new DateTimeWithoutTZ(1999)],
     ['stored id 18, local', '12 00 00 00 00 00 3C 9F 40 00', new DateTime(1999)],
