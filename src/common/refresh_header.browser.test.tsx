@@ -60,19 +60,32 @@ describe('HomePageRefreshHeader in a pull-to-refresh list', () => {
     });
     await settle(() => controller.requestRefresh());
     await expect.poll(radius).toBe(12);
-    const shown: number[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records)
-        shown.push(Number((record.target as Element).getAttribute('data-radius')));
-    });
-    // Every radius drawn is recorded, also those of frames between two polls.
+    // Every radius drawn is recorded, also those of frames between two polls: each change keeps the
+    // value it replaced.
+    const before: number[] = [];
+    const keep = (records: MutationRecord[]) => {
+      for (const record of records) before.push(Number(record.oldValue));
+    };
+    const observer = new MutationObserver(keep);
     const header = page.getByTestId('refresh-header').element();
-    observer.observe(header, { attributes: true, subtree: true, attributeFilter: ['data-radius'] });
+    observer.observe(header, {
+      attributes: true,
+      attributeOldValue: true,
+      subtree: true,
+      attributeFilter: ['data-radius'],
+    });
     controller.refreshCompleted();
-    await expect.poll(() => shown.at(-1)).toBe(0.1);
+    // Until the dot, after the shrink has drawn a few frames.
+    await expect.poll(() => before.length > 2 && radius() === 0.1).toBe(true);
+    keep(observer.takeRecords());
     observer.disconnect();
-    const sorted = [...shown].sort((a, b) => b - a);
-    expect(shown).toEqual(sorted);
-    expect(shown.filter((value) => value === 0.1)).toHaveLength(1);
+    // The dot is the last value drawn: the refresh turns idle only 600 ms after its completion.
+    const shown = [...before, radius()];
+    expect(shown.at(-1)).toBe(0.1);
+    // From full size the animation shrinks steadily, and the dot comes last.
+    const animated = shown.slice(0, -1);
+    expect(animated[0]).toBe(12);
+    expect(animated).toEqual([...animated].sort((a, b) => b - a));
+    expect(animated).not.toContain(0.1);
   });
 });
