@@ -7,6 +7,7 @@ import { type CofferType, classType } from '../registry/type_adapter.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import { DateTime } from '../util/date_time.ts';
 import type { Box } from './box.ts';
+import type { BoxImpl } from './box_impl.ts';
 import { CofferImpl } from './coffer_impl.ts';
 import { deadBytesFloor } from './compaction.ts';
 
@@ -360,6 +361,17 @@ describe('compaction', () => {
     for (let i = 0; i < superseded; i++) await box.put(i, 'w');
     expect(dataFile(fs, 'b').length === size).toBe(compacted);
     expect([...box.values].filter((v) => v === 'w')).toHaveLength(superseded);
+  });
+
+  it('a compaction starts the count again: the writes after it append', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    for (let i = 0; i <= 61; i++) await box.put(0, `v${String(i).padStart(2, '0')}`);
+    const frame = dataFile(fs, 'b').length;
+    expect((box as BoxImpl<string>).keystore.deletedEntries).toBe(0);
+    await box.put(0, 'v62');
+    await box.put(0, 'v63');
+    expect(dataFile(fs, 'b').length).toBe(3 * frame);
   });
 
   it('obsolete frames met while loading count, so the first write after an open can compact', async () => {
