@@ -209,8 +209,10 @@ describe('reads and writes', () => {
     const { coffer, fs } = makeEngine();
     const box = await coffer.openBox('b', textType);
     await box.put(1, 'x');
+    let eventsEnded = false;
+    (box as BoxImpl<string>).keystore.events.subscribe({ complete: () => (eventsEnded = true) });
     await box.close();
-    expect(coffer.isBoxOpen('b')).toBe(false);
+    expect([coffer.isBoxOpen('b'), eventsEnded]).toEqual([false, true]);
     const closed = new CofferError('Box has already been closed.');
     expect(() => box.get(1)).toThrow(closed);
     expect(() => box.length).toThrow(closed);
