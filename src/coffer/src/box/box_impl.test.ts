@@ -90,6 +90,25 @@ describe('opening boxes', () => {
     const reopened = await coffer.openBox('notes', noteType);
     expect(reopened.get(1)?.text).toBe('kept');
   });
+  it('an open that fails on a frame it cannot decode releases the box, and a later open tries again', async () => {
+    const fs = new MemoryFileSystem();
+    const writer = await makeEngine(fs).coffer.openBox('notes', noteType);
+    await writer.put(1, new Note('needs its adapter'));
+    await writer.close();
+    const bytes = dataFile(fs, 'notes').slice();
+    // An engine without the record's adapter.
+    const coffer = new CofferImpl();
+    coffer.init(home, fs);
+    const unknown = new CofferError(
+      'Cannot read, unknown typeId: 35. Did you forget to register an adapter?',
+    );
+    await expect(coffer.openBox('notes', noteType)).rejects.toThrow(unknown);
+    expect(coffer.isBoxOpen('notes')).toBe(false);
+    await expect(coffer.openBox('notes', noteType)).rejects.toThrow(unknown);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fs.list()).not.toContain(`${home}/notes.lock`);
+    expect(dataFile(fs, 'notes')).toEqual(bytes);
+  });
 });
 
 describe('reads and writes', () => {
