@@ -148,6 +148,8 @@ describe('decoding', () => {
       new CofferError('Cannot read, unknown typeId: 69. Did you forget to register an adapter?'),
     ],
     ['malformed UTF-8', '04 02 00 00 00 C3 28', TypeError],
+    ['a date-time past the range (id 18)', '12 01 00 DC C2 08 B2 3E 43 01', RangeError],
+    ['a date-time before the range (id 16)', '10 01 00 DC C2 08 B2 3E C3', RangeError],
     ['malformed UTF-8 in a text list', '09 01 00 00 00 02 00 00 00 C3 28', TypeError],
     ['malformed UTF-8 in a big integer', '11 02 C3 28', TypeError],
     ['big integer that is no number', `11 01 ${ascii('-')}`, CofferError],
