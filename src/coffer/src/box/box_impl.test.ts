@@ -395,6 +395,16 @@ describe('compaction', () => {
     expect(dataFile(fs, 'b').length).toBe(3 * frame);
   });
 
+  it('a write whose compaction fails carries that failure, and stays written', async () => {
+    const { coffer, fs } = makeEngine();
+    const box = await coffer.openBox('b', textType);
+    for (let i = 0; i <= 60; i++) await box.put(0, `v${i}`);
+    fs.failNth('rename', 1);
+    await expect(box.put(0, 'committed')).rejects.toThrow('injected fault');
+    expect(box.get(0)).toBe('committed');
+    expect((await reopen(box, fs)).get(0)).toBe('committed');
+  });
+
   it('obsolete frames met while loading count, so the first write after an open can compact', async () => {
     const fs = new MemoryFileSystem();
     const { coffer } = makeEngine(fs);
