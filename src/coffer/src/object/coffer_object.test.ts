@@ -15,8 +15,10 @@ async function notesBox(keys = [1, 2, 3]) {
 }
 
 describe('CofferObject', () => {
-  it('a record never put anywhere fails save', async () => {
-    await expect(new Note('loose').save()).rejects.toThrow(notInBox);
+  it('a record never put anywhere fails save, and cannot be linked to a reference list', async () => {
+    const loose = new Note('loose');
+    await expect(loose.save()).rejects.toThrow(notInBox);
+    expect(() => loose.linkCofferListInternal(new CofferListImpl('notes', [], undefined))).toThrow(notInBox);
   });
 
   it('a record read from a box and saved twice leaves one entry with the latest fields and two more frames', async () => {
@@ -126,6 +128,15 @@ describe('CofferList', () => {
     expect(() => list.removeLast()).toThrow(RangeError);
     list.add(a);
     expect(list.toArray()).toEqual([a]);
+  });
+
+  it('copying a range onto a later part of the same list copies the elements as they were', async () => {
+    const { box, coffer } = await notesBox([1, 2, 3]);
+    const [a, b, c] = [box.get(1)!, box.get(2)!, box.get(3)!];
+    const list = new CofferListImpl<Note>('notes', [1, 2, 3], coffer);
+    list.setRange(1, 3, list.resolvedInternal(), 0);
+    expect(list.toArray()).toEqual([a, a, b]);
+    expect([a, b, c].map((n) => n.cofferListCountInternal(list))).toEqual([2, 1, 0]);
   });
 
   it.each<[string, (setup: Awaited<ReturnType<typeof notesBox>>) => Promise<unknown> | unknown, string]>([
