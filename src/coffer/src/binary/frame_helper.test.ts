@@ -149,7 +149,14 @@ describe('Frame', () => {
     ).toBe(true);
     expect(Frame.put(1, 'a').equals(Frame.put(1, 'b'))).toBe(false);
     expect(Frame.put(1, null).equals(Frame.deletion(1))).toBe(false);
-    expect(String(Frame.deletion(7, { length: 13 }))).toBe('Frame.deleted(key: 7, length: 13)');
+  });
+
+  it.each([
+    ['Frame(key: k, value: 1, length: 20, offset: 8)', Frame.put('k', 1, { length: 20, offset: 8 })],
+    ['Frame.deleted(key: 7, length: 13)', Frame.deletion(7, { length: 13 })],
+    ['Frame.lazy(key: k, length: 20, offset: 8)', Frame.lazy('k', 20, 8)],
+  ])('prints as %s', (text, frame) => {
+    expect(String(frame)).toBe(text);
   });
 });
 
