@@ -35,6 +35,16 @@ describe('opening boxes', () => {
     expect(coffer.box('HOUSEHOLD_BOX', noteType)).toBe(box);
     expect(box.path).toBe(`${home}/household_box.coffer`);
     expect(dataFile(fs, 'household_box').length).toBeGreaterThan(0);
+    expect(fs.list()).toContain(`${home}/household_box.lock`);
+    // A leftover compaction file under the lower-cased name is found, whatever case the open uses.
+    await fs.writeFile(`${home}/household_box.cofferc`, new Uint8Array([1]));
+    await box.close();
+    const reopened = await makeEngine(fs).coffer.openBox('HOUSEHOLD_box', noteType);
+    expect(fs.list().filter((path) => path.includes('household_box.'))).toEqual([
+      `${home}/household_box.coffer`,
+      `${home}/household_box.lock`,
+    ]);
+    expect(reopened.get(1)?.text).toBe('a');
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
