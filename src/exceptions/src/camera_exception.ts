@@ -1,3 +1,5 @@
+import { ReasonedFailure } from './reasoned_failure.ts';
+
 export const CameraError = {
   TimeoutException: 'TimeoutException',
   PermissionDenied: 'PermissionDenied',
@@ -7,16 +9,7 @@ export const CameraError = {
 export type CameraError = (typeof CameraError)[keyof typeof CameraError];
 
 /** A failed camera-permission request. Not the camera facility's type of the same name. */
-export class CameraException extends Error {
+export class CameraException extends ReasonedFailure<CameraError> {
   override readonly name = 'CameraException';
-  constructor(
-    readonly error: CameraError,
-    message?: string,
-  ) {
-    super(message ?? '');
-  }
-
-  override toString(): string {
-    return `CameraException: CameraError.${this.error}${this.message ? ` ${this.message}` : ''}`;
-  }
+  protected readonly reasonType = 'CameraError';
 }

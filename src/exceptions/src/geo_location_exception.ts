@@ -1,3 +1,5 @@
+import { ReasonedFailure } from './reasoned_failure.ts';
+
 export const GeoLocationError = {
   TimeoutException: 'TimeoutException',
   LocationServiceDisabledException: 'LocationServiceDisabledException',
@@ -7,16 +9,7 @@ export const GeoLocationError = {
 } as const;
 export type GeoLocationError = (typeof GeoLocationError)[keyof typeof GeoLocationError];
 
-export class GeoLocationException extends Error {
+export class GeoLocationException extends ReasonedFailure<GeoLocationError> {
   override readonly name = 'GeoLocationException';
-  constructor(
-    readonly error: GeoLocationError,
-    message?: string,
-  ) {
-    super(message ?? '');
-  }
-
-  override toString(): string {
-    return `GeoLocationException: GeoLocationError.${this.error}${this.message ? ` ${this.message}` : ''}`;
-  }
+  protected readonly reasonType = 'GeoLocationError';
 }

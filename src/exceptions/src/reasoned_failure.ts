@@ -1,0 +1,15 @@
+/** A failure told by one member of a reason enumeration, with an optional message of its own. */
+export abstract class ReasonedFailure<Reason extends string> extends Error {
+  protected abstract readonly reasonType: string;
+
+  constructor(
+    readonly error: Reason,
+    message?: string,
+  ) {
+    super(message ?? '');
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.reasonType}.${this.error}${this.message ? ` ${this.message}` : ''}`;
+  }
+}
