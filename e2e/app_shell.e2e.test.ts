@@ -1,24 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { StandIn } from '../tools/backend/standin_server.ts';
-import { startAppWithBackend } from './support/backend.ts';
-import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
+import { expect, test } from 'vitest';
+import { watchConsoleErrors } from './support/browser.ts';
+import { startAppSession } from './support/session.ts';
 
-let browser: Browser;
-let app: StandIn;
-
-beforeAll(async () => {
-  app = await startAppWithBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = startAppSession();
 
 test('the built app boots through start-up offline from Firebase and keeps the chosen language', async () => {
-  const context = await browser.newContext({ locale: 'en-US' });
+  const context = await session.browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   const errors = watchConsoleErrors(page);
   const warnings: string[] = [];
@@ -26,7 +13,7 @@ test('the built app boots through start-up offline from Firebase and keeps the c
     if (message.type() === 'warning') warnings.push(message.text());
   });
 
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   await page.waitForSelector('.app-shell', { state: 'attached' });
   expect(await page.getAttribute('.app-shell', 'lang')).toBe('en');
   // Nothing Firebase or the desktop browser refuses stops start-up; each refusal is printed.
@@ -51,9 +38,9 @@ test.each([
   ['hi-IN', 'hi'],
   ['fr-FR', 'en'],
 ])('a first launch on a %s device starts in %s', async (locale, language) => {
-  const context = await browser.newContext({ locale });
+  const context = await session.browser.newContext({ locale });
   const page = await context.newPage();
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   await page.waitForSelector(`.app-shell[lang="${language}"]`, { state: 'attached' });
   await context.close();
 });

@@ -1,26 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { StandIn } from '../tools/backend/standin_server.ts';
-import { startAppWithBackend } from './support/backend.ts';
-import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
+import { expect, test } from 'vitest';
+import { watchConsoleErrors } from './support/browser.ts';
+import { startAppSession } from './support/session.ts';
 
-let browser: Browser;
-let app: StandIn;
-
-beforeAll(async () => {
-  app = await startAppWithBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = startAppSession();
 
 test('the stand-in serves the built app, and the page reaches its back end on the same origin', async () => {
-  const page = await browser.newPage();
+  const page = await session.browser.newPage();
   const errors = watchConsoleErrors(page);
-  await page.goto(`${app.url}/`);
+  await page.goto(`${session.app.url}/`);
   await page.waitForLoadState('networkidle');
   expect(await page.locator('#root').count()).toBe(1);
   const reply = await page.evaluate(async () => {
