@@ -40,7 +40,7 @@ export class HouseholdQuestionData extends StoredRecord {
     if (options.isCompleted !== undefined && options.isCompleted !== null) {
       this.surveyCompletedForAllHouseholds = options.isCompleted;
     }
-    console.log(`householdQuestionData.updateWith()..isCompleted: ${options.isCompleted}`);
+    console.log(`householdQuestionData.updateWith()..isCompleted: ${options.isCompleted ?? null}`);
     this.save().catch((error: unknown) => {
       console.log(`householdQuestionData.updateWith()..exception: ${error}`, error);
     });

@@ -5,11 +5,14 @@ import { BinaryWriterImpl } from '../../coffer/src/binary/binary_writer_impl.ts'
 import { CofferImpl } from '../../coffer/src/box/coffer_impl.ts';
 import { NodeFileSystem } from '../../coffer/src/io/node_file_system.ts';
 import { classType, dynamicType, type TypeAdapter } from '../../coffer/src/registry/type_adapter.ts';
+import { DateTime } from '../../coffer/src/util/date_time.ts';
 import { CofferHelper } from '../../common/coffer_helper.ts';
 import { NodeAppFiles } from '../../platform/files/node.ts';
 import { AnswerErrorData, HouseholdAnswerResponse, KeyValueModel } from '../src/answers.ts';
 import { AuthUser } from '../src/auth_user.ts';
 import { DashBoard } from '../src/dashboard.ts';
+import { HouseholdData } from '../src/household_data.ts';
+import { HouseholdQuestionData } from '../src/household_question_data.ts';
 import { HouseHoldResponseData } from '../src/household_response_data.ts';
 import { type Multimedia, setPictureFetcher } from '../src/multimedia.ts';
 import { CheckBoxQuestionMetaData } from '../src/questions/question_meta_data.ts';
@@ -24,6 +27,7 @@ import {
   recordAdapterClasses,
 } from '../src/record_adapters.ts';
 import { storedFieldCount } from '../src/schema/record_schema.ts';
+import { SurveyData } from '../src/survey_data.ts';
 import { fullRecords, snapshot } from './record_samples.ts';
 
 const engine = () => {
@@ -126,6 +130,12 @@ describe('golden bytes', () => {
     ['a comment that is an integer', `42 01 00 ${one}`, TypeError, /comment/],
     ['an answer set with count 0', '40 00', TypeError, /surveyId/],
     ['an answer set without update mode', `40 03 00 ${one} 01 ${one} 0D 03 00`, TypeError, /isUpdateMode/],
+    [
+      'an answer set without its submit verdict',
+      `40 03 00 ${one} 01 ${one} 0A 03 00`,
+      TypeError,
+      /isSubmitAllowed/,
+    ],
     ['an answer without its entry list', '2A 00', TypeError, /answers/],
     ['a list of entries holding a text', `2A 01 00 0A 01 00 00 00 ${text('x')}`, TypeError, /KeyValueModel/],
   ])('fails on %s', (_name, bytes, kind, message) => {
@@ -246,11 +256,14 @@ describe('adapters', () => {
       ['a', 2],
     ]);
 
-    const dashboard = new DashBoard({ userPendingSurveyMap: [] });
+    const surveys = [1, 2, 3].map((surveyId) => new SurveyData({ surveyId }));
+    const dashboard = new DashBoard({ userPendingSurveyMap: surveys });
+    expect(dashboard.pendingSurveyCount).toBe(3);
     dashboard.pendingSurveyCount = 5;
     expect((decode(encode(dashboard)) as DashBoard).pendingSurveyCount).toBe(5);
     dashboard.pendingSurveyCount = undefined;
-    expect((decode(encode(dashboard)) as DashBoard).pendingSurveyCount).toBeUndefined();
+    const uncounted = decode(encode(dashboard)) as DashBoard;
+    expect([uncounted.userPendingSurveyMap.length, uncounted.pendingSurveyCount]).toEqual([3, undefined]);
     const noList = decode(`21 00`) as DashBoard;
     expect([noList.userPendingSurveyMap, noList.pendingSurveyCount]).toEqual([[], undefined]);
 
@@ -353,23 +366,84 @@ describe('records in a real box file', () => {
     await second.closeAll();
   });
 
-  it('keeps an update that a stored record saves itself', async () => {
-    const first = await openEngine();
-    const box = await first.openBox(
-      'answer_cache_box',
-      classType(HouseHoldResponseData, 'HouseHoldResponseData'),
-    );
-    const set = new HouseHoldResponseData({ surveyId: 1, householdId: 2, isDrafted: true });
-    await box.put('1_2', set);
-    set.updateWithValues({ submittedErrorMsg: 'Refused', isDrafted: false, isSubmitted: true });
-    await first.closeAll();
-    const second = await openEngine();
-    const read = (
-      await second.openBox('answer_cache_box', classType(HouseHoldResponseData, 'HouseHoldResponseData'))
-    ).get('1_2')!;
-    expect([read.submittedErrorMsg, read.isDrafted, read.isSubmitted]).toEqual(['Refused', false, true]);
-    await second.closeAll();
-  });
+  const fetched = new DateTime(Date.UTC(2024, 2, 5, 9, 30), { isUtc: true });
+  it.each([
+    [
+      'an answer set updated with values',
+      () => new HouseHoldResponseData({ surveyId: 1, householdId: 2, isDrafted: true }),
+      (set: HouseHoldResponseData) =>
+        set.updateWithValues({ submittedErrorMsg: 'Refused', isDrafted: false, isSubmitted: true }),
+      (set: HouseHoldResponseData) => [set.submittedErrorMsg, set.isDrafted, set.isSubmitted],
+      ['Refused', false, true],
+    ],
+    [
+      'an account given no token, which keeps the one it has',
+      () => new AuthUser({ uuid: 'u' }),
+      (user: AuthUser) => {
+        user.token = 't';
+        user.updateWithValues();
+      },
+      (user: AuthUser) => [user.uuid, user.token],
+      ['u', 't'],
+    ],
+    [
+      'an account cleared',
+      () => new AuthUser({ uuid: 'u', token: 't' }),
+      (user: AuthUser) => user.clear(),
+      (user: AuthUser) => [user.uuid, user.token],
+      ['u', undefined],
+    ],
+    [
+      'a dashboard stamped with its fetch time',
+      () => new DashBoard(),
+      (dashboard: DashBoard) => dashboard.updateWith(fetched),
+      (dashboard: DashBoard) => [
+        dashboard.lastFetchedDate?.millisecondsSinceEpoch,
+        dashboard.lastFetchedDate?.isUtc,
+      ],
+      [fetched.millisecondsSinceEpoch, true],
+    ],
+    [
+      'a household list saved after one household changed',
+      () =>
+        new HouseholdQuestionData({
+          surveyId: 5,
+          surveyHouseholdMap: [new HouseholdData({ householdId: 9 })],
+        }),
+      (survey: HouseholdQuestionData) => {
+        survey.surveyHouseholdMap[0]!.updateWith(true, null);
+        survey.updateWith();
+      },
+      (survey: HouseholdQuestionData) => [
+        survey.surveyHouseholdMap[0]!.isDrafted,
+        survey.surveyCompletedForAllHouseholds,
+      ],
+      [true, undefined],
+    ],
+    [
+      'a household list marked completed',
+      () => new HouseholdQuestionData({ surveyId: 5 }),
+      (survey: HouseholdQuestionData) => survey.updateWith({ isCompleted: true }),
+      (survey: HouseholdQuestionData) => [survey.surveyCompletedForAllHouseholds],
+      [true],
+    ],
+  ] as [string, () => object, (record: never) => void, (record: never) => unknown[], unknown[]][])(
+    'saves %s without being waited for',
+    async (_name, make, update, fields, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const first = await openEngine();
+      const box = await first.openBox('updates', dynamicType);
+      const record = make();
+      await box.put('key', record);
+      update(record as never);
+      await first.closeAll();
+      const second = await openEngine();
+      const read = (await second.openBox('updates', dynamicType)).get('key');
+      expect(read?.constructor).toBe(record.constructor);
+      expect(fields(read as never)).toEqual(expected);
+      await second.closeAll();
+    },
+  );
 
   /** A box file written by an engine that knows `adapter` under its id, for values the app never writes. */
   async function writeForeignBox(name: string, adapter: TypeAdapter<Foreign>): Promise<Uint8Array> {

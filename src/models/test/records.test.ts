@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../coffer/src/util/date_time.ts';
 import { AuthUser } from '../src/auth_user.ts';
 import { DashBoard, UserProfileMap } from '../src/dashboard.ts';
 import { HouseholdData } from '../src/household_data.ts';
@@ -305,7 +306,8 @@ describe('households and surveys', () => {
     expect([household.isDrafted, household.isSubmitted, household.isCompleted]).toEqual([true, true, true]);
   });
 
-  it('marks a survey completed even when it is in no box', () => {
+  it('marks a survey completed even when it is in no box, printing what it did', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const survey = HouseholdQuestionData.fromJson(
       json('{"survey_id":5,"survey_question_map":[{"question_type_id":7}]}'),
     );
@@ -314,6 +316,16 @@ describe('households and surveys', () => {
     expect(survey.surveyCompletedForAllHouseholds).toBe(true);
     survey.updateWith();
     expect(survey.surveyCompletedForAllHouseholds).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines.filter((line) => line.includes('isCompleted'))).toEqual([
+      'householdQuestionData.updateWith()..isCompleted: true',
+      'householdQuestionData.updateWith()..isCompleted: null',
+    ]);
+    expect(
+      lines.filter((line) => line.startsWith('householdQuestionData.updateWith()..exception: ')),
+    ).toHaveLength(2);
+    log.mockRestore();
   });
 });
 
@@ -368,7 +380,7 @@ describe('account and dashboard', () => {
   });
 
   it('clears the fetch time when stamped with none', () => {
-    const dashboard = new DashBoard();
+    const dashboard = new DashBoard({ lastFetchedDate: new DateTime(Date.UTC(2024, 0, 1), { isUtc: true }) });
     dashboard.updateWith(undefined);
     expect(dashboard.lastFetchedDate).toBeUndefined();
   });
