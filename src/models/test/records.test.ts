@@ -86,6 +86,12 @@ describe('records decode and encode', () => {
       '{"first_login_attempt":true,"user_exists":true,"user_auth":false}',
       '{"user_auth":false,"user_exists":true,"first_login_attempt":true}',
     ],
+    [
+      'UserVerificationResponse without first-login flag',
+      UserVerificationResponse.fromJson,
+      '{"user_exists":true}',
+      '{"user_exists":true}',
+    ],
     ['CheckedError', CheckedError.fromJson, checkedFull, checkedFull],
     ['CheckedError ids', CheckedError.fromJson, ids, ids],
     ['UncheckedError', UncheckedError.fromJson, uncheckedFull, uncheckedFull],
