@@ -286,6 +286,9 @@ describe('adapters', () => {
     await read.whenFetched();
     expect(fetcher).toHaveBeenCalledWith('https://x/p.png');
     expect(read.base64Data).toBe('AQID');
+    const fromData = decode(`3F 04 00 00 01 00 02 ${text('data:image/gif;base64,R0lG')} 03 00`) as Multimedia;
+    expect([fromData.mimeType, fromData.base64Data]).toEqual(['image/gif', 'data:image/gif;base64,R0lG']);
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
 
