@@ -51,6 +51,7 @@ import {
   QuestionRepositoryImpl,
 } from './repositories/implementation/question_cache_management_impl.ts';
 import { SurveyErrorRepositoryImpl } from './repositories/implementation/survey_error_repository_impl.ts';
+import type { BaseNetworkService } from './services/base_network_service.ts';
 import { AnswerNetworkServiceImpl } from './services/implementation/answer_network_service_impl.ts';
 import { AuthNetworkServiceImpl } from './services/implementation/auth_network_service_impl.ts';
 import { DashboardNetworkServiceImpl } from './services/implementation/dashboard_network_service_impl.ts';
@@ -76,14 +77,19 @@ export function setupLocator(config: AppConfig, registry: ServiceRegistry = loca
  * first lookup makes what the object depends on, depth first. Nothing is made here.
  */
 export function _configure(registry: ServiceRegistry = locator): void {
-  // What a network service looks up, in this order (the household-form service looks up its two loggers
-  // the other way round).
-  const networkServiceLookups = () => {
-    const client = registry.get(TillwrightClientToken);
-    const logger = registry.get(LoggerToken);
-    const errorLogger = registry.get(ErrorLoggerToken);
-    return { client, logger, errorLogger };
-  };
+  // A network service's factory; it looks up in this order (the household-form service looks up its two
+  // loggers the other way round, so its row is written out).
+  const networkService =
+    <T>(
+      Service: new (...args: ConstructorParameters<typeof BaseNetworkService>) => T,
+      baseUrl: () => string = surveyBackendBaseUrl,
+    ) =>
+    (): T => {
+      const client = registry.get(TillwrightClientToken);
+      const logger = registry.get(LoggerToken);
+      const errorLogger = registry.get(ErrorLoggerToken);
+      return new Service(client, baseUrl(), errorLogger, logger);
+    };
 
   registry.registerLazySingleton(AnswerCacheManagementToken, () => new AnswerCacheManagementImpl());
   registry.registerLazySingleton(
@@ -123,10 +129,10 @@ export function _configure(registry: ServiceRegistry = locator): void {
   );
   registry.registerLazySingleton(HouseholdCacheManagementToken, () => new HouseholdCacheManagementImpl());
   registry.registerLazySingleton(LoggerToken, () => AppModule.logger);
-  registry.registerLazySingleton(NotificationNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new NotificationNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
+  registry.registerLazySingleton(
+    NotificationNetworkServiceToken,
+    networkService(NotificationNetworkServiceImpl),
+  );
   registry.registerLazySingleton(TillwrightClientToken, () => AppModule.client);
   registry.registerLazySingleton(QuestionCacheManagementToken, () => new QuestionCacheManagementImpl());
   registry.registerLazySingleton(
@@ -137,14 +143,11 @@ export function _configure(registry: ServiceRegistry = locator): void {
     SharedPreferenceServiceToken,
     () => new SharedPrefService(platformPorts().preferences),
   );
-  registry.registerLazySingleton(SurveyErrorNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new SurveyErrorNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
-  registry.registerLazySingleton(AnswerNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new AnswerNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
+  registry.registerLazySingleton(
+    SurveyErrorNetworkServiceToken,
+    networkService(SurveyErrorNetworkServiceImpl),
+  );
+  registry.registerLazySingleton(AnswerNetworkServiceToken, networkService(AnswerNetworkServiceImpl));
   registry.registerLazySingleton(
     AnswerRepositoryToken,
     () =>
@@ -154,23 +157,17 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(AnswerCacheManagementToken),
       ),
   );
-  registry.registerLazySingleton(AuthNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new AuthNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
-  registry.registerLazySingleton(DashboardNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new DashboardNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
+  registry.registerLazySingleton(AuthNetworkServiceToken, networkService(AuthNetworkServiceImpl));
+  registry.registerLazySingleton(DashboardNetworkServiceToken, networkService(DashboardNetworkServiceImpl));
   registry.registerLazySingleton(DashboardRepositoryToken, () => {
     const auth = registry.get(AuthRepositoryToken);
     const network = registry.get(DashboardNetworkServiceToken);
     return new DashboardRepositoryImpl(registry.get(DashBoardCacheManagementToken), auth, network);
   });
-  registry.registerLazySingleton(DeviceRegistrationNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new DeviceRegistrationNetworkServiceImpl(client, pushEndpointBaseUrl(), errorLogger, logger);
-  });
+  registry.registerLazySingleton(
+    DeviceRegistrationNetworkServiceToken,
+    networkService(DeviceRegistrationNetworkServiceImpl, pushEndpointBaseUrl),
+  );
   registry.registerLazySingleton(
     HouseholdFormNetworkServiceToken,
     () =>
@@ -181,10 +178,7 @@ export function _configure(registry: ServiceRegistry = locator): void {
         registry.get(LoggerToken),
       ),
   );
-  registry.registerLazySingleton(HouseholdNetworkServiceToken, () => {
-    const { client, logger, errorLogger } = networkServiceLookups();
-    return new HouseholdNetworkServiceImpl(client, surveyBackendBaseUrl(), errorLogger, logger);
-  });
+  registry.registerLazySingleton(HouseholdNetworkServiceToken, networkService(HouseholdNetworkServiceImpl));
   registry.registerLazySingleton(
     HouseholdRepositoryToken,
     () =>
