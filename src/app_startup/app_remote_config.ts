@@ -1,5 +1,6 @@
 import { buildNumber } from '../common/utils/build_number.ts';
 import type { RemoteConfigPort } from '../platform/remote_config/index.ts';
+import { stackOf } from './crash_hook.ts';
 import { platformPorts } from './platform_ports.ts';
 
 export const forceUpdateVersionKey = 'force_update_version';
@@ -25,7 +26,7 @@ export class AppRemoteConfig {
       await remoteConfig.setDefaults({ [forceUpdateVersionKey]: buildNumber });
       await AppRemoteConfig.fetchAndActivate();
     } catch (error) {
-      console.warn(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+      console.warn(stackOf(error) ?? String(error));
     }
     await AppRemoteConfig.readForceUpdateVersion();
     return AppRemoteConfig.config;

@@ -9,7 +9,7 @@ import { AppPrefsToken, ErrorLoggerToken, TillwrightClientToken } from '../di/to
 import { setPictureFetcher, setPictureFiles } from '../models/src/multimedia.ts';
 import { locator, setupLocator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
-import { installUncaughtErrorHook, reportViewError, runGuarded } from './crash_hook.ts';
+import { installUncaughtErrorHook, reportViewError, runGuarded, stackOf } from './crash_hook.ts';
 import { EnvironmentConfig } from './environment_config.ts';
 import { platformPorts } from './platform_ports.ts';
 
@@ -103,8 +103,4 @@ function startGuarded(container: HTMLElement | undefined): void {
       void locator.get(ErrorLoggerToken).logError(error, stack);
     },
   );
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

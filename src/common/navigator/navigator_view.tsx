@@ -9,6 +9,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
+import { stackOf } from '../../app_startup/crash_hook.ts';
 import type { BackButtonPort } from '../../platform/back_button/index.ts';
 import type { ErrorLogger } from '../../services/error_logger.ts';
 import type { AppNavigator, RouteEntry } from './app_navigator.ts';
@@ -158,7 +159,7 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const name = this.props.entry.settings.name ?? 'an unnamed route';
-    const stack = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
+    const stack = stackOf(error) ?? info.componentStack ?? undefined;
     void this.props.errorLogger?.logError(error, stack, `Render error in ${name}`);
   }
 
