@@ -67,20 +67,13 @@ export abstract class BaseNetworkService {
         reply = await this.client.patch(url, requestBody, requestHeader, { queryParams, timeoutMs });
         break;
     }
-    // An absent map reads as the word null in the failure details.
-    const bodyDetail = requestBodyDetail(requestBody) ?? 'null';
-    const headerDetail = requestHeader ?? 'null';
-    if (Math.trunc(reply.statusCode / 100) !== 2) {
-      throw AppException.make(
-        new HttpException({
-          responseBody: replyBodyDetail(reply.body),
-          responseCode: reply.statusCode,
-          requestBody: bodyDetail,
-          requestHeader: headerDetail,
-          requestUrl: url,
-        }),
-      );
-    }
+    // Built only on failure: an answer set's summary encodes the whole set. An absent map reads as the
+    // word null in the failure details.
+    const details = () => ({
+      requestBody: requestBodyDetail(requestBody) ?? 'null',
+      requestHeader: requestHeader ?? 'null',
+    });
+    throwUnlessSuccess(reply, url, details);
     // A body that cannot be decoded in its charset is a transport-level failure (ConnectionError).
     const text = reply.body;
     try {
@@ -96,8 +89,7 @@ export abstract class BaseNetworkService {
             responseCode: error.responseCode,
             responseMessage: error.responseMessage,
             responseBody: replyBodyDetail(text),
-            requestBody: bodyDetail,
-            requestHeader: headerDetail,
+            ...details(),
             requestUrl: url,
           }),
           { additionalInformation: stack },
@@ -105,10 +97,9 @@ export abstract class BaseNetworkService {
       }
       throw AppException.make(
         new DataFormatException({
-          responseBody: replyBodyDetail(reply.body),
+          responseBody: replyBodyDetail(text),
           responseCode: reply.statusCode,
-          requestBody: bodyDetail,
-          requestHeader: headerDetail,
+          ...details(),
           requestUrl: url,
         }),
         { additionalInformation: `${String(error)}\n${stack}` },
@@ -146,6 +137,26 @@ export abstract class BaseNetworkService {
       throw AppException.make(new NetworkException());
     }
   }
+}
+
+/**
+ * Raises the HttpException of a reply whose status is not 2xx; `request` gives the request's details
+ * for it, when the caller reports them.
+ */
+export function throwUnlessSuccess(
+  reply: TillwrightResponse,
+  url: string,
+  request: () => { requestBody?: RequestDetail; requestHeader?: RequestDetail } = () => ({}),
+): void {
+  if (Math.trunc(reply.statusCode / 100) === 2) return;
+  throw AppException.make(
+    new HttpException({
+      responseBody: replyBodyDetail(reply.body),
+      responseCode: reply.statusCode,
+      ...request(),
+      requestUrl: url,
+    }),
+  );
 }
 
 /** Longest reply text kept whole in a failure's details. */

@@ -1,4 +1,3 @@
-import { AppException, HttpException } from '../../exceptions/exceptions.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import type { JsonValue } from '../../models/src/json/json_value.ts';
 import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
@@ -7,7 +6,7 @@ import {
   answerSetSummary,
   BaseNetworkService,
   RequestType,
-  replyBodyDetail,
+  throwUnlessSuccess,
 } from '../base_network_service.ts';
 import { uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { listOf } from './list_of.ts';
@@ -50,14 +49,8 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
           timeoutMs: uploadRequestTimeoutMs,
         },
       );
-      if (Math.trunc(reply.statusCode / 100) === 2) return true;
-      throw AppException.make(
-        new HttpException({
-          responseBody: replyBodyDetail(reply.body),
-          responseCode: reply.statusCode,
-          requestUrl: url,
-        }),
-      );
+      throwUnlessSuccess(reply, url);
+      return true;
     });
   }
 

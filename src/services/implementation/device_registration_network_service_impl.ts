@@ -1,11 +1,6 @@
-import {
-  AppException,
-  appendHttpError,
-  HttpException,
-  NetworkException,
-} from '../../exceptions/exceptions.ts';
+import { AppException, appendHttpError, NetworkException } from '../../exceptions/exceptions.ts';
 import { jsonObject } from '../../models/src/json/json_value.ts';
-import { BaseNetworkService, replyBodyDetail } from '../base_network_service.ts';
+import { BaseNetworkService, throwUnlessSuccess } from '../base_network_service.ts';
 import type { DeviceRegistrationNetworkService } from '../device_registration_network_service.ts';
 
 export const pushTokenPath = '/Prod/v1/user/fcm';
@@ -21,14 +16,8 @@ export class DeviceRegistrationNetworkServiceImpl
       const reply = await this.client.post(url, jsonObject([['fcm_token', pushToken ?? null]]), {
         authorization: `Bearer ${token ?? 'null'}`,
       });
-      if (Math.trunc(reply.statusCode / 100) === 2) return true;
-      throw AppException.make(
-        new HttpException({
-          responseBody: replyBodyDetail(reply.body),
-          responseCode: reply.statusCode,
-          requestUrl: url,
-        }),
-      );
+      throwUnlessSuccess(reply, url);
+      return true;
     } catch (error) {
       if (error instanceof AppException) {
         appendHttpError(error, this.errorLogger);
