@@ -38,6 +38,12 @@ export function mimeTypeOfName(name: string | null | undefined): string | undefi
   return mime.getType(extension) ?? undefined;
 }
 
+/** Base64 text as a data URI; without a type of its own, the file name's extension tells it. */
+function dataUri(base64: string, mimeType: string | undefined, filePath: string | undefined): string {
+  const type = isDataNotEmpty(mimeType) ? mimeType : (mimeTypeOfName(filePath) ?? unknownMimeType);
+  return `data:${type};base64,${base64}`;
+}
+
 function isFetchableUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -133,10 +139,7 @@ export class Multimedia {
       payload = this.#fileBase64;
     }
     if (payload === undefined || payload === '') return undefined;
-    const type = isDataNotEmpty(this.mimeType)
-      ? this.mimeType
-      : (mimeTypeOfName(this.filePath) ?? unknownMimeType);
-    return `data:${type};base64,${payload}`;
+    return dataUri(payload, this.mimeType, this.filePath);
   }
 
   toJson(): JsonObject {
@@ -223,8 +226,7 @@ export class Multimedia {
       }
       if (options.isDataTypeIncluded === false) return base64;
       if (isDataEmpty(base64)) return undefined;
-      const type = isDataNotEmpty(mimeType) ? mimeType : (mimeTypeOfName(filePath) ?? unknownMimeType);
-      return `data:${type};base64,${base64}`;
+      return dataUri(base64!, mimeType, filePath);
     } catch (error) {
       console.warn('Multimedia.getBase64Data failed', error);
       return undefined;
