@@ -139,6 +139,11 @@ export abstract class BaseNetworkService {
   }
 }
 
+/** The survey back end's access-token header; a missing token is sent as the word null. */
+export function authHeader(token: string | undefined): Headers {
+  return { auth: String(token ?? null) };
+}
+
 /**
  * Raises the HttpException of a reply whose status is not 2xx; `request` gives the request's details
  * for it, when the caller reports them.

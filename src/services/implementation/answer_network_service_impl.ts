@@ -4,6 +4,7 @@ import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
 import type { AnswerNetworkService } from '../answer_network_service.ts';
 import {
   answerSetSummary,
+  authHeader,
   BaseNetworkService,
   RequestType,
   throwUnlessSuccess,
@@ -17,7 +18,7 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
     answerSet: HouseHoldResponseData,
   ): Promise<boolean | undefined> {
     return this.guard('submitAnswers', async () => {
-      const headers = { auth: String(token ?? null) };
+      const headers = authHeader(token);
       // Pictures held only as files are read in before the body is written.
       await answerSet.prepare();
       const body = answerSet.toJson();
@@ -41,14 +42,9 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
     return this.guard('syncDraftAnswers', async () => {
       const url = `${this.baseUrl}/api/v1/syncuserdrafts`;
       await answerSet.prepare();
-      const reply = await this.client.post(
-        url,
-        answerSet.toJson(),
-        { auth: String(token ?? null) },
-        {
-          timeoutMs: uploadRequestTimeoutMs,
-        },
-      );
+      const reply = await this.client.post(url, answerSet.toJson(), authHeader(token), {
+        timeoutMs: uploadRequestTimeoutMs,
+      });
       throwUnlessSuccess(reply, url);
       return true;
     });
@@ -60,7 +56,7 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
         RequestType.Get,
         `${this.baseUrl}/api/v1/getalluserdrafts`,
         listOf((item) => HouseHoldResponseData.fromJson(item)),
-        { requestHeader: { auth: String(token ?? null) } },
+        { requestHeader: authHeader(token) },
       ),
     );
   }

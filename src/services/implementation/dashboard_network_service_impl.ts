@@ -1,5 +1,5 @@
 import { DashBoard } from '../../models/src/dashboard.ts';
-import { BaseNetworkService, RequestType } from '../base_network_service.ts';
+import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
 import type { DashboardNetworkService } from '../dashboard_network_service.ts';
 
 export class DashboardNetworkServiceImpl extends BaseNetworkService implements DashboardNetworkService {
@@ -9,7 +9,7 @@ export class DashboardNetworkServiceImpl extends BaseNetworkService implements D
         RequestType.Get,
         `${this.baseUrl}/api/v1/userdashboard/${surveyId === undefined ? '' : encodeURIComponent(String(surveyId))}`,
         (data) => DashBoard.fromJson(data),
-        { requestHeader: { auth: String(token ?? null) } },
+        { requestHeader: authHeader(token) },
       ),
     );
   }

@@ -1,5 +1,5 @@
 import { DropdownList } from '../../models/src/survey_errors.ts';
-import { BaseNetworkService, RequestType } from '../base_network_service.ts';
+import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
 import type { HouseholdFormNetworkService } from '../household_form_network_service.ts';
 import { listOf } from './list_of.ts';
 
@@ -54,7 +54,7 @@ export class HouseholdFormNetworkServiceImpl
   ): Promise<DropdownList[] | undefined> {
     return this.guard(tag, () =>
       this.getNetworkData(RequestType.Get, `${this.baseUrl}${path}`, places, {
-        requestHeader: { auth: String(token ?? null) },
+        requestHeader: authHeader(token),
       }),
     );
   }

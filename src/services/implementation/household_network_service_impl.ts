@@ -1,5 +1,5 @@
 import { HouseholdQuestionData } from '../../models/src/household_question_data.ts';
-import { BaseNetworkService, RequestType } from '../base_network_service.ts';
+import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
 import type { HouseholdNetworkService } from '../household_network_service.ts';
 
 export class HouseholdNetworkServiceImpl extends BaseNetworkService implements HouseholdNetworkService {
@@ -12,7 +12,7 @@ export class HouseholdNetworkServiceImpl extends BaseNetworkService implements H
         RequestType.Get,
         `${this.baseUrl}/api/v1/getsurveyhousehold`,
         (data) => HouseholdQuestionData.fromJson(data),
-        { queryParams: { survey_id: String(surveyId) }, requestHeader: { auth: String(token ?? null) } },
+        { queryParams: { survey_id: String(surveyId) }, requestHeader: authHeader(token) },
       ),
     );
   }

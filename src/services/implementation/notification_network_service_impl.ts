@@ -1,5 +1,5 @@
 import { SurveyErrorDetails, UncheckedError } from '../../models/src/survey_errors.ts';
-import { BaseNetworkService, RequestType } from '../base_network_service.ts';
+import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
 import type { NotificationNetworkService } from '../notification_network_service.ts';
 import { listOf } from './list_of.ts';
 
@@ -10,7 +10,7 @@ export class NotificationNetworkServiceImpl extends BaseNetworkService implement
         RequestType.Get,
         `${this.baseUrl}/api/v1/getRedFlags`,
         listOf((item) => UncheckedError.fromJson(item)),
-        { requestHeader: { auth: String(token ?? null) } },
+        { requestHeader: authHeader(token) },
       ),
     );
   }
@@ -24,7 +24,7 @@ export class NotificationNetworkServiceImpl extends BaseNetworkService implement
         RequestType.Post,
         `${this.baseUrl}/api/v1/updateNotificationStatus`,
         (data) => SurveyErrorDetails.fromJson(data),
-        { requestBody: notification.toJson(), requestHeader: { auth: String(token ?? null) } },
+        { requestBody: notification.toJson(), requestHeader: authHeader(token) },
       ),
     );
   }

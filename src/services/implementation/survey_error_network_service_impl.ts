@@ -1,5 +1,5 @@
 import { CheckedError, SurveyErrorDetails } from '../../models/src/survey_errors.ts';
-import { BaseNetworkService, RequestType } from '../base_network_service.ts';
+import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
 import type { SurveyErrorNetworkService } from '../survey_error_network_service.ts';
 import { listOf } from './list_of.ts';
 
@@ -10,7 +10,7 @@ export class SurveyErrorNetworkServiceImpl extends BaseNetworkService implements
         RequestType.Get,
         `${this.baseUrl}/api/v1/getErrorQuestions`,
         listOf((item) => CheckedError.fromJson(item)),
-        { requestHeader: { auth: String(token ?? null) } },
+        { requestHeader: authHeader(token) },
       ),
     );
   }
@@ -24,7 +24,7 @@ export class SurveyErrorNetworkServiceImpl extends BaseNetworkService implements
         RequestType.Post,
         `${this.baseUrl}/api/v1/getErrorCardSurveyMap`,
         (data) => SurveyErrorDetails.fromJson(data),
-        { requestBody: surveyError.toJson(), requestHeader: { auth: String(token ?? null) } },
+        { requestBody: surveyError.toJson(), requestHeader: authHeader(token) },
       ),
     );
   }
