@@ -1,4 +1,4 @@
-import type { FileSystem } from '../io/file_system.ts';
+import { type FileSystem, joinPath } from '../io/file_system.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import type { BackendManagerInterface, StorageBackend } from './storage_backend.ts';
 import { StorageBackendVm } from './storage_backend_vm.ts';
@@ -78,8 +78,6 @@ export class BackendManager implements BackendManagerInterface {
   }
 
   #pathOf(directory: string, name: string, extension: string): string {
-    return directory.endsWith(this.separator)
-      ? `${directory}${name}${extension}`
-      : `${directory}${this.separator}${name}${extension}`;
+    return joinPath(directory, `${name}${extension}`);
   }
 }
