@@ -1,4 +1,3 @@
-import { BinaryReaderImpl } from '../binary/binary_reader_impl.ts';
 import { FrameHelper } from '../binary/frame_helper.ts';
 import type { Keystore } from '../box/keystore.ts';
 import type { FileHandle } from '../io/file_system.ts';
@@ -13,24 +12,16 @@ export const FrameIoHelper = {
     return read === size ? bytes : bytes.subarray(0, read);
   },
 
-  /** Yields -1 when the whole file was read, else the position of the first unreadable frame. */
-  async framesFromFile(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    return FrameHelper.framesFromBytes(await FrameIoHelper.readFile(file), keystore, registry);
-  },
-
-  /** Loads keys, lengths and offsets only; values are not decoded (nor need an adapter). */
-  async keysFromFile(file: FileHandle, keystore: Keystore): Promise<number> {
-    return FrameIoHelper.keysFromBytes(await FrameIoHelper.readFile(file), keystore);
-  },
-
-  keysFromBytes(bytes: Uint8Array, keystore: Keystore): number {
-    const reader = new BinaryReaderImpl(bytes);
-    while (reader.usedBytes < bytes.length) {
-      const offset = reader.usedBytes;
-      const frame = reader.readFrame({ offset, lazy: true });
-      if (frame === null) return offset;
-      keystore.insert(frame, { lazy: true, notify: false });
-    }
-    return -1;
+  /**
+   * Yields -1 when the whole file was read, else the position of the first unreadable frame. With `lazy`,
+   * keys, lengths and offsets only are loaded; values are not decoded (nor need an adapter).
+   */
+  async framesFromFile(
+    file: FileHandle,
+    keystore: Keystore,
+    registry: TypeRegistry,
+    lazy = false,
+  ): Promise<number> {
+    return FrameHelper.framesFromBytes(await FrameIoHelper.readFile(file), keystore, registry, lazy);
   },
 };

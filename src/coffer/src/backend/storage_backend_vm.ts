@@ -74,9 +74,7 @@ export class StorageBackendVm implements StorageBackend {
     if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
     this.#registry = registry;
     const file = await this.#ensureOpen();
-    const end = lazy
-      ? await FrameIoHelper.keysFromFile(file, keystore)
-      : await FrameIoHelper.framesFromFile(file, keystore, registry);
+    const end = await FrameIoHelper.framesFromFile(file, keystore, registry, lazy);
     if (end === -1) return;
     console.warn('Recovering corrupted box.');
     await file.truncate(end);

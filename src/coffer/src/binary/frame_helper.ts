@@ -11,13 +11,14 @@ export const FrameHelper = {
   /**
    * Decodes a whole box file image into `keystore`, last frame of a key winning. Yields -1 when every
    * byte belongs to a well-formed frame, else the position of the first damaged or incomplete frame;
-   * nothing after it is decoded.
+   * nothing after it is decoded. With `lazy`, values are not decoded (nor need an adapter): the frames
+   * carry keys, lengths and offsets only.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry): number {
+  framesFromBytes(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry, lazy = false): number {
     const reader = new BinaryReaderImpl(bytes, registry);
     while (reader.usedBytes < bytes.length) {
       const offset = reader.usedBytes;
-      const frame = reader.readFrame({ offset });
+      const frame = reader.readFrame({ offset, lazy });
       if (frame === null) return offset;
       keystore.insert(frame, { notify: false });
     }
