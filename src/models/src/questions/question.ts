@@ -256,13 +256,3 @@ export const questionListKind: FieldKind<Question[]> = {
   },
 };
 
-/** Every question schema, by kind; the adapters are made from these. */
-export const questionSchemas = [
-  checkBoxQuestionSchema,
-  dropdownQuestionSchema,
-  geoLocationQuestionSchema,
-  mcqQuestionSchema,
-  multipleTextFieldQuestionSchema,
-  photoUploadQuestionSchema,
-  textFieldQuestionSchema,
-] as const;
