@@ -1,12 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppPrefs } from '../app_prefs.ts';
 import type { Locale } from '../common/languages/languages.ts';
+import { ObservableValue } from '../common/utils/observable_value.ts';
 
 /** The chosen interface language; the shell rebuilds whenever it changes. */
 export class LocalProvider {
   private _locale: Locale | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new ObservableValue(0);
 
   get locale(): Locale | undefined {
     return this._locale;
@@ -16,16 +16,11 @@ export class LocalProvider {
   changeLocale(locale: Locale): void {
     AppPrefs.setLanguage(locale.languageCode.toLowerCase());
     this._locale = locale;
-    this.version++;
-    for (const listener of this.listeners) listener();
+    this.version.value++;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
+  readonly subscribe = this.version.subscribe;
+  readonly getSnapshot = this.version.getSnapshot;
 }
 
 export const LocalProviderContext = createContext<LocalProvider | null>(null);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteArgumentMap } from '../../routes.tsx';
+import { ObservableValue } from '../utils/observable_value.ts';
 
 export type RouteKind = 'page' | 'popup';
 
@@ -79,23 +80,19 @@ type ArgumentList<N extends RouteName> =
  * promise of the result that settles when that entry leaves the stack (pop, replace or remove).
  */
 export class AppNavigator {
-  private stack: readonly RouteEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly stack = new ObservableValue<readonly RouteEntry[]>([]);
 
   constructor(private readonly routeTable: ReadonlyMap<string, RouteBuilder> = new Map()) {}
 
   get entries(): readonly RouteEntry[] {
-    return this.stack;
+    return this.stack.value;
   }
 
   get top(): RouteEntry | undefined {
-    return this.stack.at(-1);
+    return this.entries.at(-1);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.stack.subscribe;
 
   hasRoute(name: string): boolean {
     return this.routeTable.has(name);
@@ -103,7 +100,7 @@ export class AppNavigator {
 
   push<R = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<R | undefined> {
     const entry = new RouteEntry(build, options);
-    this.commit([...this.stack, entry]);
+    this.commit([...this.entries, entry]);
     return entry.popped as Promise<R | undefined>;
   }
 
@@ -122,7 +119,7 @@ export class AppNavigator {
   ): Promise<R | undefined> {
     const old = this.top;
     const entry = new RouteEntry(build, options);
-    this.commit([...this.stack.slice(0, -1), entry]);
+    this.commit([...this.entries.slice(0, -1), entry]);
     old?.leave(result);
     return entry.popped as Promise<R | undefined>;
   }
@@ -144,10 +141,10 @@ export class AppNavigator {
     options?: RouteOptions,
   ): Promise<R | undefined> {
     const entry = new RouteEntry(build, options);
-    let keep = this.stack.length;
-    while (keep > 0 && !predicate(this.stack[keep - 1]!, keep - 1)) keep--;
-    const removed = this.stack.slice(keep);
-    this.commit([...this.stack.slice(0, keep), entry]);
+    let keep = this.entries.length;
+    while (keep > 0 && !predicate(this.entries[keep - 1]!, keep - 1)) keep--;
+    const removed = this.entries.slice(keep);
+    this.commit([...this.entries.slice(0, keep), entry]);
     for (const old of removed.reverse()) old.leave(undefined);
     return entry.popped as Promise<R | undefined>;
   }
@@ -161,27 +158,27 @@ export class AppNavigator {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.entries.length > 1;
   }
 
   /** Closes the top entry with `result`; the last entry is never popped (false then). */
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || !this.canPop()) return false;
-    this.commit(this.stack.slice(0, -1));
+    this.commit(this.entries.slice(0, -1));
     top.leave(result);
     return true;
   }
 
   /** Pops until the top entry satisfies `predicate`; stops at the last entry. */
   popUntil(predicate: RoutePredicate): void {
-    while (this.top && this.canPop() && !predicate(this.top, this.stack.length - 1)) this.pop();
+    while (this.top && this.canPop() && !predicate(this.top, this.entries.length - 1)) this.pop();
   }
 
   /** Removes `entry` wherever it is on the stack; its promise settles with `result`. */
   removeRoute(entry: RouteEntry, result?: unknown): void {
-    if (!this.stack.includes(entry)) return;
-    this.commit(this.stack.filter((other) => other !== entry));
+    if (!this.entries.includes(entry)) return;
+    this.commit(this.entries.filter((other) => other !== entry));
     entry.leave(result);
   }
 
@@ -222,7 +219,6 @@ export class AppNavigator {
   }
 
   private commit(next: readonly RouteEntry[]): void {
-    this.stack = next;
-    for (const listener of this.listeners) listener();
+    this.stack.value = next;
   }
 }
