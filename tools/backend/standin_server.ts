@@ -18,6 +18,7 @@ import {
   type Json,
   type JsonObject,
   notificationFlags,
+  type Place,
   projectId,
   questions,
   statesByCountry,
@@ -107,6 +108,15 @@ export interface StandIn {
 }
 
 const controlPrefix = '/__standin/';
+
+/** The place look-ups, by route: each lists the places under the id its path ends with. */
+const placesByParent = new Map<string, Record<number, Place[]>>([
+  ['getStateFromCountry', statesByCountry],
+  ['getCityFromState', citiesByState],
+  ['getDistrictsFromState', districtsByState],
+  ['getSubdistrictsFromDistrict', subDistrictsByDistrict],
+  ['getVillagesFromSubdistrict', villagesBySubDistrict],
+]);
 
 class HttpError extends Error {
   constructor(
@@ -583,28 +593,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         sessionUser(entry);
         if (arg !== undefined) throw new HttpError(404, 'Not found');
         return ok(dropdownEntries(countries));
-      case 'getStateFromCountry':
+      default: {
+        const places = placesByParent.get(head);
+        if (!places) throw new HttpError(404, 'Not found');
         need('GET');
         sessionUser(entry);
-        return ok(dropdownEntries(statesByCountry[intArg()]));
-      case 'getCityFromState':
-        need('GET');
-        sessionUser(entry);
-        return ok(dropdownEntries(citiesByState[intArg()]));
-      case 'getDistrictsFromState':
-        need('GET');
-        sessionUser(entry);
-        return ok(dropdownEntries(districtsByState[intArg()]));
-      case 'getSubdistrictsFromDistrict':
-        need('GET');
-        sessionUser(entry);
-        return ok(dropdownEntries(subDistrictsByDistrict[intArg()]));
-      case 'getVillagesFromSubdistrict':
-        need('GET');
-        sessionUser(entry);
-        return ok(dropdownEntries(villagesBySubDistrict[intArg()]));
-      default:
-        throw new HttpError(404, 'Not found');
+        return ok(dropdownEntries(places[intArg()]));
+      }
     }
   }
 
