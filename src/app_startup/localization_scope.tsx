@@ -21,7 +21,8 @@ export function LocalizationScope({
   children: ReactNode;
 }) {
   const cache = useRef(new Map<string, Promise<AppLocalizations>>());
-  const [state, setState] = useState<{ tag: string; table: AppLocalizations | null } | undefined>();
+  // Undefined until the first table has loaded; null once a table failed to load.
+  const [table, setTable] = useState<AppLocalizations | null | undefined>();
   const tag = locale.toLanguageTag();
   // The shell makes a new locale object on every build; only its tag decides what is loaded.
   const latestLocale = useRef(locale);
@@ -35,11 +36,11 @@ export function LocalizationScope({
       cache.current.set(tag, pending);
     }
     pending.then(
-      (table) => current && setState((shown) => (shown?.table === table ? shown : { tag, table })),
+      (loaded) => current && setTable(loaded),
       (error: unknown) => {
         cache.current.delete(tag);
         console.error(`The translations of "${tag}" could not be loaded:`, error);
-        if (current) setState({ tag, table: null });
+        if (current) setTable(null);
       },
     );
     return () => {
@@ -47,8 +48,8 @@ export function LocalizationScope({
     };
   }, [tag, delegate]);
 
-  if (!state) return null;
-  return <AppLocalizationsContext.Provider value={state.table}>{children}</AppLocalizationsContext.Provider>;
+  if (table === undefined) return null;
+  return <AppLocalizationsContext.Provider value={table}>{children}</AppLocalizationsContext.Provider>;
 }
 
 export const appLocalizationsDelegate = new AppLocalizationsDelegate();
