@@ -482,14 +482,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const surveyId = Number(raw);
         const survey = surveys.find((item) => item.survey_id === surveyId);
         if (!survey) return status(630, 'No data is available for survey households');
-        const list = householdsOf(surveyId);
+        const open = openHouseholdsOf(surveyId);
         return ok({
           survey_id: surveyId,
-          survey_completed_for_all_households:
-            list.length > 0 && list.every((item) => state.completed.has(`${surveyId}/${item.household_id}`)),
-          survey_household_map: list.filter(
-            (item) => !state.completed.has(`${surveyId}/${item.household_id}`),
-          ),
+          survey_completed_for_all_households: householdsOf(surveyId).length > 0 && open.length === 0,
+          survey_household_map: open,
           survey_question_map: questions[surveyId] ?? [],
           survey_type: survey.survey_type ?? null,
         });
@@ -607,6 +604,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return [...(households[surveyId] ?? []), ...(state.registeredHouseholds.get(surveyId) ?? [])];
   }
 
+  /** The survey's households not yet answered through this server. */
+  function openHouseholdsOf(surveyId: number): JsonObject[] {
+    return householdsOf(surveyId).filter((item) => !state.completed.has(`${surveyId}/${item.household_id}`));
+  }
+
   function registerHousehold(surveyId: number, body: JsonObject): void {
     const details = body.household_json;
     if (details === null || typeof details !== 'object' || Array.isArray(details)) return;
@@ -625,10 +627,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   function dashboard(user: DemoUser): JsonObject {
     const pending = surveys.filter(
       (survey) =>
-        survey.survey_type === freeSurveyType ||
-        householdsOf(survey.survey_id as number).some(
-          (item) => !state.completed.has(`${survey.survey_id}/${item.household_id}`),
-        ),
+        survey.survey_type === freeSurveyType || openHouseholdsOf(survey.survey_id as number).length > 0,
     );
     const assigned = surveys.length;
     const completed = assigned - pending.length;
