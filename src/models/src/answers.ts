@@ -7,6 +7,7 @@ import {
   type FieldKind,
   intKind,
   requireJsonObject,
+  storedInstance,
   stringKind,
 } from './schema/field_kinds.ts';
 import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
@@ -112,12 +113,8 @@ export function householdAnswerResponseKind(
     fromJson: (value, path) => HouseholdAnswerResponse.fromJson(value, converter, path),
     toJson: (value) => value.toJson(),
     toBox: (value) => value,
-    fromBox(value, path) {
-      if (!(value instanceof HouseholdAnswerResponse)) {
-        throw new TypeError(`Stored value of ${path} is not a HouseholdAnswerResponse`);
-      }
-      return value;
-    },
+    fromBox: (value, path) =>
+      storedInstance(HouseholdAnswerResponse, 'a HouseholdAnswerResponse', value, path),
   };
 }
 

@@ -4,7 +4,7 @@ import type { AppFiles } from '../../platform/files/index.ts';
 import { joinPath } from '../../platform/files/index.ts';
 import type { JsonObject } from './json/json_value.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
-import { jsonTypeFailure, stringKind } from './schema/field_kinds.ts';
+import { jsonTypeFailure, storedInstance, stringKind } from './schema/field_kinds.ts';
 import type { RecordSchema } from './schema/record_schema.ts';
 import { decodeBase64, encodeBase64 } from './util/base64.ts';
 import { hashOf } from './util/deep_equality.ts';
@@ -291,10 +291,7 @@ export const multimediaDataUriKind: FieldKind<Multimedia> = {
   },
   toJson: (value) => multiMediaToBase64(value),
   toBox: (value) => value,
-  fromBox(value, path) {
-    if (!(value instanceof Multimedia)) throw new TypeError(`Stored value of ${path} is not a Multimedia`);
-    return value;
-  },
+  fromBox: (value, path) => storedInstance(Multimedia, 'a Multimedia', value, path),
 };
 
 export function multiMediaToBase64(value: Multimedia | null | undefined): string | undefined {

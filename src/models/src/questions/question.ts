@@ -9,12 +9,13 @@ import {
 } from '../answers.ts';
 import type { JsonObject, JsonValue } from '../json/json_value.ts';
 import {
-  boxTypeFailure,
   type FieldKind,
   intKind,
   jsonTypeFailure,
   requireJsonArray,
   requireJsonObject,
+  storedInstance,
+  storedList,
   stringKind,
 } from '../schema/field_kinds.ts';
 import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
@@ -247,11 +248,8 @@ export const questionListKind: FieldKind<Question[]> = {
   fromJson: (value, path) => Question.listFromJson(value, path),
   toJson: (value): JsonValue => Question.listToJson(value),
   toBox: (value) => [...value],
-  fromBox(value, path) {
-    if (!Array.isArray(value)) throw boxTypeFailure('a list', value, path);
-    return value.map((element, index) => {
-      if (!(element instanceof Question)) throw boxTypeFailure('a question', element, `${path}[${index}]`);
-      return element;
-    });
-  },
+  fromBox: (value, path) =>
+    storedList(value, path, (element, elementPath) =>
+      storedInstance(Question, 'a question', element, elementPath),
+    ),
 };

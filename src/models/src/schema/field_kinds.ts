@@ -27,6 +27,27 @@ export function boxTypeFailure(expected: string, value: unknown, path: string): 
   return new TypeError(`Stored value of ${path} is not ${expected}: ${actual}`);
 }
 
+/** A stored value that must be an instance of `ctor` (a nested record, a picture, a question). */
+export function storedInstance<T>(
+  ctor: abstract new (...args: never[]) => T,
+  expected: string,
+  value: unknown,
+  path: string,
+): T {
+  if (!(value instanceof ctor)) throw boxTypeFailure(expected, value, path);
+  return value;
+}
+
+/** A stored list, each element checked by `element` under its own path. */
+export function storedList<T>(
+  value: unknown,
+  path: string,
+  element: (value: unknown, path: string) => T,
+): T[] {
+  if (!Array.isArray(value)) throw boxTypeFailure('a list', value, path);
+  return value.map((item, index) => element(item, `${path}[${index}]`));
+}
+
 function describe(value: unknown): string {
   if (typeof value !== 'object' || value === null) return typeof value;
   return (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
@@ -79,10 +100,7 @@ export const stringListKind: FieldKind<string[]> = {
   toJson: (value) => [...value],
   // A plain array would be stored as a list of any values; an empty one could not be told apart.
   toBox: (value) => StringList.fromArray(value),
-  fromBox(value, path) {
-    if (!Array.isArray(value)) throw boxTypeFailure('a list', value, path);
-    return value.map((element, index) => stringKind.fromBox(element, `${path}[${index}]`));
-  },
+  fromBox: (value, path) => storedList(value, path, stringKind.fromBox),
 };
 
 /** Option sets: label by option key, in the order the JSON object lists them. */

@@ -7,6 +7,8 @@ import {
   jsonTypeFailure,
   requireJsonArray,
   requireJsonObject,
+  storedInstance,
+  storedList,
 } from './field_kinds.ts';
 
 /** One field of a record: its property, kind, JSON key and stored field number. */
@@ -95,8 +97,7 @@ export function recordKind<T>(schema: () => RecordSchema<T>): FieldKind<T> {
     toBox: (value) => value,
     fromBox(value, path) {
       const { ctor, typeName } = schema();
-      if (!(value instanceof ctor)) throw boxTypeFailure(`a ${typeName}`, value, path);
-      return value;
+      return storedInstance(ctor, `a ${typeName}`, value, path);
     },
   };
 }
@@ -109,11 +110,9 @@ export function recordListKind<T>(schema: () => RecordSchema<T>): FieldKind<T[]>
     toBox: (value) => [...value],
     fromBox(value, path) {
       const { ctor, typeName } = schema();
-      if (!Array.isArray(value)) throw boxTypeFailure('a list', value, path);
-      return value.map((element, index) => {
-        if (!(element instanceof ctor)) throw boxTypeFailure(`a ${typeName}`, element, `${path}[${index}]`);
-        return element as T;
-      });
+      return storedList(value, path, (element, elementPath) =>
+        storedInstance(ctor, `a ${typeName}`, element, elementPath),
+      );
     },
   };
 }
