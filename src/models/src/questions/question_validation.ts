@@ -25,17 +25,14 @@ export abstract class QuestionValidation extends JsonRecord {
   protected get isMandatory(): boolean {
     return this.mandatory === 'Y';
   }
+
+  /** Check boxes, drop-down, single choice, photo and signature share one rule. */
+  protected choiceRule(answers: readonly KeyValueModel[]): string | undefined {
+    return this.isMandatory && answers.length === 0 ? pleaseEnterAnswer : undefined;
+  }
 }
 
 export const pleaseEnterAnswer = 'Please enter answer';
-
-/** Check boxes, drop-down, single choice, photo and signature share one rule. */
-function choiceRule(
-  validation: QuestionValidation & { mandatory: string | undefined },
-  answers: readonly KeyValueModel[],
-) {
-  return validation.mandatory === 'Y' && answers.length === 0 ? pleaseEnterAnswer : undefined;
-}
 
 export type ValidationInit<T> = Partial<Omit<T, 'validateAnswer' | 'toJson'>>;
 
@@ -50,7 +47,7 @@ abstract class ChoiceValidation extends QuestionValidation {
   }
 
   validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
-    return choiceRule(this, answers);
+    return this.choiceRule(answers);
   }
 }
 
@@ -105,7 +102,7 @@ export class PhotoUploadQuestionValidation extends QuestionValidation {
   }
 
   validateAnswer(answers: readonly KeyValueModel[]): string | undefined {
-    return choiceRule(this, answers);
+    return this.choiceRule(answers);
   }
 }
 
