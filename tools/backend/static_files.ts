@@ -14,44 +14,16 @@ export async function serveStatic(
   method: string,
   response: ServerResponse,
 ): Promise<void> {
-  const base = resolve(root);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
+  const found = await findFile(resolve(root), urlPath);
+  if (!found) {
     notFound(response);
     return;
   }
-  if (decoded.includes('\0')) {
-    notFound(response);
-    return;
-  }
-  let file = resolve(join(base, decoded));
-  if (file !== base && !file.startsWith(base + sep)) {
-    notFound(response);
-    return;
-  }
-  let info = await stat(file).catch(() => undefined);
-  if (info?.isDirectory()) {
-    file = join(file, 'index.html');
-    info = await stat(file).catch(() => undefined);
-  }
-  if (!info?.isFile()) {
-    if (extname(decoded) !== '') {
-      notFound(response);
-      return;
-    }
-    file = join(base, 'index.html');
-    info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) {
-      notFound(response);
-      return;
-    }
-  }
+  const { file, size } = found;
   const type = mime.getType(file) ?? 'application/octet-stream';
   response.writeHead(200, {
     'content-type': type.startsWith('text/') || type.endsWith('javascript') ? `${type}; charset=utf-8` : type,
-    'content-length': info.size,
+    'content-length': size,
     'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
   });
   if (method === 'HEAD') {
@@ -59,6 +31,32 @@ export async function serveStatic(
     return;
   }
   createReadStream(file).pipe(response);
+}
+
+/** The file a request path names inside `base`, with its size; none for a path that leaves `base`. */
+async function findFile(base: string, urlPath: string): Promise<{ file: string; size: number } | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(join(base, decoded));
+  if (file !== base && !file.startsWith(base + sep)) return undefined;
+  const info = await stat(file).catch(() => undefined);
+  if (info?.isFile()) return { file, size: info.size };
+  if (info?.isDirectory()) {
+    const index = await regularFile(join(file, 'index.html'));
+    if (index) return index;
+  }
+  if (extname(decoded) !== '') return undefined;
+  return regularFile(join(base, 'index.html'));
+}
+
+async function regularFile(file: string): Promise<{ file: string; size: number } | undefined> {
+  const info = await stat(file).catch(() => undefined);
+  return info?.isFile() ? { file, size: info.size } : undefined;
 }
 
 function notFound(response: ServerResponse): void {
