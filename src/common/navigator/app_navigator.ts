@@ -194,22 +194,14 @@ export class AppNavigator {
     build: () => ReactNode,
     options: { dismissible?: boolean } = {},
   ): Promise<R | undefined> {
-    return this.push<R>(build, {
-      kind: 'popup',
-      placement: 'center',
-      dismissible: options.dismissible ?? true,
-    });
+    return this.push<R>(build, { kind: 'popup', placement: 'center', dismissible: options.dismissible });
   }
 
   showModalBottomSheet<R = unknown>(
     build: () => ReactNode,
     options: { dismissible?: boolean } = {},
   ): Promise<R | undefined> {
-    return this.push<R>(build, {
-      kind: 'popup',
-      placement: 'bottom',
-      dismissible: options.dismissible ?? true,
-    });
+    return this.push<R>(build, { kind: 'popup', placement: 'bottom', dismissible: options.dismissible });
   }
 
   private builder(name: string): RouteBuilder {
