@@ -117,27 +117,25 @@ export function recordListKind<T>(schema: () => RecordSchema<T>): FieldKind<T[]>
   };
 }
 
-interface StoredLayout {
-  readonly fields: readonly (FieldSpec & { box: number })[];
-}
+type StoredField = FieldSpec & { box: number };
 
-const layouts = new WeakMap<RecordSchema<unknown>, StoredLayout>();
+const layouts = new WeakMap<RecordSchema<unknown>, readonly StoredField[]>();
 
-function storedLayout(schema: RecordSchema<unknown>): StoredLayout {
-  let layout = layouts.get(schema);
-  if (layout === undefined) {
-    const fields = schema.fields
-      .filter((field): field is FieldSpec & { box: number } => field.box !== undefined)
+/** The stored fields of a record class in ascending number, worked out once per class. */
+function storedFields(schema: RecordSchema<unknown>): readonly StoredField[] {
+  let fields = layouts.get(schema);
+  if (fields === undefined) {
+    fields = schema.fields
+      .filter((field): field is StoredField => field.box !== undefined)
       .sort((a, b) => a.box - b.box);
-    layout = { fields };
-    layouts.set(schema, layout);
+    layouts.set(schema, fields);
   }
-  return layout;
+  return fields;
 }
 
 /** The number of fields a record class stores. */
 export function storedFieldCount(schema: RecordSchema<unknown>): number {
-  return storedLayout(schema).fields.length;
+  return storedFields(schema).length;
 }
 
 /** Count, then every stored field in ascending number, absent ones as null. */
@@ -145,7 +143,7 @@ export function writeStoredRecord<T>(schema: RecordSchema<T>, writer: BinaryWrit
   if (!(record instanceof schema.ctor)) {
     throw new TypeError(`${schema.typeName}Adapter cannot write a ${describe(record)}`);
   }
-  const { fields } = storedLayout(schema as RecordSchema<unknown>);
+  const fields = storedFields(schema as RecordSchema<unknown>);
   const source = record as FieldValues;
   writer.writeByte(fields.length);
   for (const field of fields) {
@@ -163,7 +161,7 @@ export function readStoredRecord<T>(schema: RecordSchema<T>, reader: BinaryReade
     stored.set(number, reader.read());
   }
   const values: FieldValues = {};
-  for (const field of storedLayout(schema as RecordSchema<unknown>).fields) {
+  for (const field of storedFields(schema as RecordSchema<unknown>)) {
     const raw = stored.get(field.box);
     const path = `${schema.typeName}.${field.name}`;
     if (raw === undefined || raw === null) {
