@@ -1,10 +1,4 @@
-import {
-  BinaryReaderImpl,
-  BinaryWriterImpl,
-  Frame,
-  FrameHelper,
-  TypeRegistryImpl,
-} from '../src/coffer/coffer.ts';
+import { BinaryWriterImpl, Frame, FrameHelper, TypeRegistryImpl } from '../src/coffer/coffer.ts';
 import { fmt, printTable, seededRandom, timeIt } from './coffer_bench_util.ts';
 import { makeRecord, registerBenchRecord } from './coffer_records.ts';
 
@@ -38,8 +32,6 @@ export async function runCodecBench(): Promise<void> {
     });
     const sink = { insert() {} };
     const decodeMs = await timeIt(() => FrameHelper.framesFromBytes(bytes, sink, registry));
-    const reader = () => new BinaryReaderImpl(bytes, registry);
-    void reader;
     const mb = bytes.length / 1e6;
     rows.push([name, fmt(mb, 2), fmt(mb / (encodeMs / 1000)), fmt(mb / (decodeMs / 1000))]);
   }
