@@ -14,20 +14,16 @@ export class BoxOpener<E> {
   ) {}
 
   open(): Promise<Box<E>> {
-    if (this.coffer.isBoxOpen(this.name) && !this.opening) return this.coffer.openBox(this.name, this.type);
-    if (!this.opening) {
-      const opening = this.coffer.openBox(this.name, this.type);
-      this.opening = opening;
-      opening.then(
-        () => {
-          if (this.opening === opening) this.opening = undefined;
-        },
-        () => {
-          if (this.opening === opening) this.opening = undefined;
-        },
-      );
-    }
-    return this.opening;
+    if (this.opening) return this.opening;
+    if (this.coffer.isBoxOpen(this.name)) return this.coffer.openBox(this.name, this.type);
+    const opening = this.coffer.openBox(this.name, this.type);
+    this.opening = opening;
+    // No other opening starts while this one is pending, so this one is still the current one.
+    const settled = () => {
+      this.opening = undefined;
+    };
+    opening.then(settled, settled);
+    return opening;
   }
 
   /** Starts opening at creation, reporting a failure on the console only. */
