@@ -1,5 +1,5 @@
 import { reportViewError } from '../../app_startup/crash_hook.ts';
-import { ObservableValue } from './observable_value.ts';
+import { TimedQueue } from './timed_queue.ts';
 
 export interface SnackBar {
   readonly id: number;
@@ -9,32 +9,22 @@ export interface SnackBar {
 }
 
 /** Shows snack bars one after another at the bottom of the app, each for its own duration. */
-export class SnackBarMessenger {
-  readonly current = new ObservableValue<SnackBar | undefined>(undefined);
-  private readonly waiting: SnackBar[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private nextId = 1;
+export class SnackBarMessenger extends TimedQueue<SnackBar> {
+  constructor() {
+    super((snackBar) => snackBar.durationMs);
+  }
 
   showSnackBar(snackBar: Omit<SnackBar, 'id'>): void {
-    this.waiting.push({ ...snackBar, id: this.nextId++ });
-    if (!this.current.value) this.next();
+    this.add(snackBar);
   }
 
   /** Hides the snack bar on screen; the next one waiting follows. */
   hideCurrentSnackBar(): void {
-    clearTimeout(this.timer);
-    this.next();
+    this.skip();
   }
 
   clearSnackBars(): void {
-    this.waiting.length = 0;
-    this.hideCurrentSnackBar();
-  }
-
-  private next(): void {
-    const snackBar = this.waiting.shift();
-    this.current.value = snackBar;
-    this.timer = snackBar ? setTimeout(() => this.next(), snackBar.durationMs) : undefined;
+    this.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { ObservableValue } from './observable_value.ts';
+import { TimedQueue } from './timed_queue.ts';
 
 export interface Toast {
   readonly id: number;
@@ -10,30 +10,18 @@ export interface Toast {
 export const toastDurationMs = 1000;
 
 /** Toasts are shown one at a time, each for its duration, in the order they were asked for. */
-export class ToastQueue {
-  readonly current = new ObservableValue<Toast | undefined>(undefined);
-  private readonly waiting: Toast[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private nextId = 1;
+export class ToastQueue extends TimedQueue<Toast> {
+  constructor() {
+    super(() => toastDurationMs);
+  }
 
   show(message: string, textColor: string): void {
-    this.waiting.push({ id: this.nextId++, message, textColor });
-    if (!this.current.value) this.next();
+    this.add({ message, textColor });
   }
 
   /** Cancels the toast on screen and every one still waiting. */
   cancel(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.waiting.length = 0;
-    this.current.value = undefined;
-  }
-
-  private next(): void {
-    const toast = this.waiting.shift();
-    this.current.value = toast;
-    if (!toast) return;
-    this.timer = setTimeout(() => this.next(), toastDurationMs);
+    this.clear();
   }
 }
 
