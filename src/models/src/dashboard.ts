@@ -1,5 +1,4 @@
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
-import type { FieldKind } from './schema/field_kinds.ts';
 import { dateTimeField, emptyList, field, intField, textField } from './schema/fields.ts';
 import { assignGiven, JsonRecord, recordSchema, StoredRecord } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
@@ -60,7 +59,7 @@ export const userProfileMapSchema: RecordSchema<UserProfileMap> = recordSchema({
     textField('email', 'email', 2),
     field(
       'developer',
-      recordListKind(() => developerSchema) as FieldKind<unknown>,
+      recordListKind(() => developerSchema),
       'developer',
       3,
       emptyList,
@@ -148,19 +147,19 @@ export const dashBoardSchema: RecordSchema<DashBoard> = recordSchema({
   fields: [
     field(
       'userProfileMap',
-      recordKind(() => userProfileMapSchema) as FieldKind<unknown>,
+      recordKind(() => userProfileMapSchema),
       'user_profile_map',
       0,
     ),
     field(
       'userPerformanceMap',
-      recordKind(() => userPerformanceMetricsSchema) as FieldKind<unknown>,
+      recordKind(() => userPerformanceMetricsSchema),
       'user_performance_map',
       1,
     ),
     field(
       'userPendingSurveyMap',
-      recordListKind(() => surveyDataSchema) as FieldKind<unknown>,
+      recordListKind(() => surveyDataSchema),
       'user_pending_survey_map',
       2,
       emptyList,

@@ -1,5 +1,4 @@
 import { type Multimedia, multimediaDataUriKind } from './multimedia.ts';
-import type { FieldKind } from './schema/field_kinds.ts';
 import { field, intField, textField } from './schema/fields.ts';
 import { assignGiven, recordSchema, StoredRecord } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
@@ -50,7 +49,7 @@ export class HouseHoldDetails extends StoredRecord {
   }
 }
 
-const picture = multimediaDataUriKind as FieldKind<unknown>;
+const picture = multimediaDataUriKind;
 
 export const houseHoldDetailsSchema: RecordSchema<HouseHoldDetails> = recordSchema({
   typeName: 'HouseHoldDetails',

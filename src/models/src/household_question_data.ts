@@ -1,6 +1,5 @@
 import { type HouseholdData, householdDataSchema } from './household_data.ts';
 import { type Question, questionListKind } from './questions/question.ts';
-import type { FieldKind } from './schema/field_kinds.ts';
 import { boolField, emptyList, field, intField, required } from './schema/fields.ts';
 import { recordSchema, StoredRecord } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema, recordListKind } from './schema/record_schema.ts';
@@ -56,12 +55,12 @@ export const householdQuestionDataSchema: RecordSchema<HouseholdQuestionData> = 
     boolField('surveyCompletedForAllHouseholds', 'survey_completed_for_all_households', 1),
     field(
       'surveyHouseholdMap',
-      recordListKind(() => householdDataSchema) as FieldKind<unknown>,
+      recordListKind(() => householdDataSchema),
       'survey_household_map',
       2,
       emptyList,
     ),
-    field('surveyQuestionMap', questionListKind as FieldKind<unknown>, 'survey_question_map', 3, {
+    field('surveyQuestionMap', questionListKind, 'survey_question_map', 3, {
       jsonRequired: true,
       boxDefault: () => [],
     }),

@@ -1,6 +1,5 @@
 import { type HouseHoldAnswerData, houseHoldAnswerDataSchema } from './answers.ts';
 import { type HouseHoldDetails, houseHoldDetailsSchema } from './household_details.ts';
-import type { FieldKind } from './schema/field_kinds.ts';
 import {
   boolField,
   falseByDefault,
@@ -105,7 +104,7 @@ export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = 
     intField('householdId', 'household_id', 1, required),
     field(
       'surveyResponseMap',
-      recordListKind(() => houseHoldAnswerDataSchema) as FieldKind<unknown>,
+      recordListKind(() => houseHoldAnswerDataSchema),
       'survey_response_map',
       2,
     ),
@@ -124,7 +123,7 @@ export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = 
     intField('surveyType', 'survey_type', 15),
     field(
       'householdJson',
-      recordKind(() => houseHoldDetailsSchema) as FieldKind<unknown>,
+      recordKind(() => houseHoldDetailsSchema),
       'household_json',
       16,
     ),

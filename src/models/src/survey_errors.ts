@@ -1,7 +1,6 @@
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
 import { type HouseholdData, householdDataSchema } from './household_data.ts';
 import { type Question, questionListKind } from './questions/question.ts';
-import type { FieldKind } from './schema/field_kinds.ts';
 import {
   boolField,
   dateTimeField,
@@ -186,21 +185,21 @@ export const surveyErrorDetailsSchema: RecordSchema<SurveyErrorDetails> = record
   fields: [
     field(
       'surveyDetails',
-      recordKind(() => surveyDataSchema) as FieldKind<unknown>,
+      recordKind(() => surveyDataSchema),
       'survey_details',
       undefined,
       requiredInJson,
     ),
     field(
       'householdDetail',
-      recordKind(() => householdDataSchema) as FieldKind<unknown>,
+      recordKind(() => householdDataSchema),
       'household_detail',
       undefined,
       requiredInJson,
     ),
     field(
       'surveyQuestionAnswerMap',
-      questionListKind as FieldKind<unknown>,
+      questionListKind,
       'survey_question_answer_map',
       undefined,
       requiredInJson,

@@ -154,8 +154,6 @@ function questionSchema<T, M>(
   metaData: () => RecordSchema<M>,
   photo = false,
 ): RecordSchema<T> {
-  const int = intKind as FieldKind<unknown>;
-  const text = stringKind as FieldKind<unknown>;
   const householdResponse: FieldSpec = {
     name: 'householdResponse',
     kind: householdAnswerResponseKind(photo ? photoAnswerConverter : undefined),
@@ -164,11 +162,11 @@ function questionSchema<T, M>(
   };
   const errorData: FieldSpec = { name: 'errorData', kind: answerErrorDataKind, json: 'error_data', box: 7 };
   return constructedSchema(typeName, ctor, typeId, [
-    { name: 'surveyQuestionMapperId', kind: int, json: 'survey_question_mapper_id', box: 0 },
-    { name: 'surveyQuestionLedgerId', kind: int, json: 'survey_question_ledger_id', box: 1 },
-    { name: 'questionTypeId', kind: int, json: 'question_type_id', box: 2 },
-    { name: 'questionText', kind: text, json: 'question_text', box: 3 },
-    { name: 'explanation', kind: text, json: 'explanation', box: 4 },
+    { name: 'surveyQuestionMapperId', kind: intKind, json: 'survey_question_mapper_id', box: 0 },
+    { name: 'surveyQuestionLedgerId', kind: intKind, json: 'survey_question_ledger_id', box: 1 },
+    { name: 'questionTypeId', kind: intKind, json: 'question_type_id', box: 2 },
+    { name: 'questionText', kind: stringKind, json: 'question_text', box: 3 },
+    { name: 'explanation', kind: stringKind, json: 'explanation', box: 4 },
     { name: 'questionResponseJson', kind: recordKind(metaData), json: 'question_response_json', box: 5 },
     // The photo kind has always written its verdict before its answer.
     ...(photo ? [errorData, householdResponse] : [householdResponse, errorData]),

@@ -1,4 +1,4 @@
-import { type FieldKind, intKind, stringKind, stringMapKind } from '../schema/field_kinds.ts';
+import { intKind, stringKind, stringMapKind } from '../schema/field_kinds.ts';
 import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
 import { decodeRecord, type FieldSpec, type RecordSchema, recordKind } from '../schema/record_schema.ts';
 import {
@@ -152,16 +152,15 @@ export const multipleTextFieldQuestionMetaDataSchema = constructedSchema(
   optionsFields(() => multipleTextFieldQuestionValidationSchema),
 );
 
-const text = stringKind as FieldKind<unknown>;
 export const geoLocationQuestionMetaDataSchema = constructedSchema(
   'GeoLocationQuestionMetaData',
   GeoLocationQuestionMetaData,
   17,
   [
-    { name: 'accuracy', kind: text, json: 'accuracy', box: 0 },
-    { name: 'altitude', kind: text, json: 'altitude', box: 1 },
-    { name: 'latitude', kind: text, json: 'latitude', box: 2 },
-    { name: 'longitude', kind: text, json: 'longitude', box: 3 },
+    { name: 'accuracy', kind: stringKind, json: 'accuracy', box: 0 },
+    { name: 'altitude', kind: stringKind, json: 'altitude', box: 1 },
+    { name: 'latitude', kind: stringKind, json: 'latitude', box: 2 },
+    { name: 'longitude', kind: stringKind, json: 'longitude', box: 3 },
     {
       name: 'validation',
       kind: recordKind(() => geoLocationQuestionValidationSchema),

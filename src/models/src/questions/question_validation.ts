@@ -1,5 +1,4 @@
 import { type AnswerErrorData, answerErrorDataKind, type KeyValueModel } from '../answers.ts';
-import type { FieldKind } from '../schema/field_kinds.ts';
 import { boolField, field, intField, textField, textListField } from '../schema/fields.ts';
 import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
 import { decodeRecord, type FieldSpec } from '../schema/record_schema.ts';
@@ -184,7 +183,7 @@ const hint = (box: number) => textField('hint', 'hint', box);
 const custErrorMsg = (box: number) => textField('custErrorMsg', 'cust_error_msg', box);
 const mandatory = (box: number) => textField('mandatory', 'mandatory', box);
 const answerErrorData = (box: number) =>
-  field('answerErrorData', answerErrorDataKind as FieldKind<unknown>, 'answer_error_data', box);
+  field('answerErrorData', answerErrorDataKind, 'answer_error_data', box);
 const appearance = (box?: number) => textListField('appearance', 'appearance', box);
 const minOptCount = (box?: number) => intField('minOptCount', 'min_opt_count', box);
 const followUp = (box: number) =>

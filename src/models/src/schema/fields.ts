@@ -1,4 +1,3 @@
-import type { FieldKind } from './field_kinds.ts';
 import { boolKind, dateTimeKind, intKind, stringKind, stringListKind } from './field_kinds.ts';
 import type { FieldSpec } from './record_schema.ts';
 
@@ -7,7 +6,7 @@ type Extra = Omit<FieldSpec, 'name' | 'kind' | 'json' | 'box'>;
 /** One table row: property, kind, JSON key (undefined for a device-only field), field number. */
 export function field(
   name: string,
-  kind: FieldKind<unknown>,
+  kind: FieldSpec['kind'],
   json: string | undefined,
   box: number | undefined,
   extra: Extra = {},
@@ -20,15 +19,15 @@ export function field(
 
 /** A row maker for one kind. */
 const fieldOf =
-  (kind: FieldKind<unknown>) =>
+  (kind: FieldSpec['kind']) =>
   (name: string, json: string | undefined, box: number | undefined, extra?: Extra): FieldSpec =>
     field(name, kind, json, box, extra);
 
-export const intField = fieldOf(intKind as FieldKind<unknown>);
-export const textField = fieldOf(stringKind as FieldKind<unknown>);
-export const boolField = fieldOf(boolKind as FieldKind<unknown>);
-export const dateTimeField = fieldOf(dateTimeKind as FieldKind<unknown>);
-export const textListField = fieldOf(stringListKind as FieldKind<unknown>);
+export const intField = fieldOf(intKind);
+export const textField = fieldOf(stringKind);
+export const boolField = fieldOf(boolKind);
+export const dateTimeField = fieldOf(dateTimeKind);
+export const textListField = fieldOf(stringListKind);
 
 /** Required in JSON and in box files alike. */
 export const required: Extra = { jsonRequired: true, boxRequired: true };
