@@ -1,5 +1,6 @@
 import {
   type DevicePosition,
+  devicePosition,
   type GeolocationPort,
   type LocationPermission,
   PositionTimeoutError,
@@ -30,17 +31,7 @@ export class BrowserGeolocation implements GeolocationPort {
   getCurrentPosition(options: { timeoutMs: number }): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        ({ coords, timestamp }) =>
-          resolve({
-            latitude: coords.latitude,
-            longitude: coords.longitude,
-            accuracy: coords.accuracy,
-            altitude: coords.altitude,
-            altitudeAccuracy: coords.altitudeAccuracy,
-            heading: coords.heading,
-            speed: coords.speed,
-            timestamp,
-          }),
+        ({ coords, timestamp }) => resolve(devicePosition(coords, timestamp)),
         (error) =>
           reject(
             error.code === error.TIMEOUT

@@ -1,6 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import {
   type DevicePosition,
+  devicePosition,
   type GeolocationPort,
   type LocationPermission,
   PositionTimeoutError,
@@ -39,16 +40,7 @@ export class CapacitorGeolocation implements GeolocationPort {
         // The fallback to the framework's location manager stays on: without it, a phone without Play
         // Services, or one offline in the field, gets no position at all.
       });
-      return {
-        latitude: coords.latitude,
-        longitude: coords.longitude,
-        accuracy: coords.accuracy,
-        altitude: coords.altitude,
-        altitudeAccuracy: coords.altitudeAccuracy ?? null,
-        heading: coords.heading,
-        speed: coords.speed,
-        timestamp,
-      };
+      return devicePosition(coords, timestamp);
     } catch (error) {
       if (/time ?out|timed out/i.test(String((error as Error)?.message ?? error)))
         throw new PositionTimeoutError(options.timeoutMs);

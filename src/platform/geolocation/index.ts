@@ -10,6 +10,20 @@ export type DevicePosition = {
   timestamp: number;
 };
 
+/** A platform's position reading as a `DevicePosition`, copying only the fields the app keeps. */
+export function devicePosition(coords: Omit<DevicePosition, 'timestamp'>, timestamp: number): DevicePosition {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude,
+    altitudeAccuracy: coords.altitudeAccuracy ?? null,
+    heading: coords.heading,
+    speed: coords.speed,
+    timestamp,
+  };
+}
+
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
 export interface GeolocationPort {
