@@ -50,7 +50,7 @@ export class ChangeNotifier {
 
 /** One pending write batch: the keys it put and the frames it displaced. */
 export class KeyTransaction {
-  readonly added: CofferKey[] = [];
+  readonly added = new Set<CofferKey>();
   /** Keys the batch deletes that held nothing in memory but are written by an older pending batch. */
   readonly removed: CofferKey[] = [];
   readonly deleted = new Map<CofferKey, Frame>();
@@ -199,7 +199,6 @@ export class Keystore<E = unknown> {
     }
 
     const transaction = new KeyTransaction();
-    const addedSoFar = new Set<CofferKey>();
     for (const frame of frames) {
       // A deletion of a key whose pending put or delete may still fail must be written too: should
       // that batch fail and put the old value back, this deletion removes it again.
@@ -208,20 +207,19 @@ export class Keystore<E = unknown> {
       }
       const displaced = this.insert(frame);
       // Only the state from before the batch is undo information, not a frame the batch itself wrote.
-      if (displaced !== undefined && !transaction.deleted.has(frame.key) && !addedSoFar.has(frame.key)) {
+      if (
+        displaced !== undefined &&
+        !transaction.deleted.has(frame.key) &&
+        !transaction.added.has(frame.key)
+      ) {
         transaction.deleted.set(frame.key, displaced);
       }
       if (!frame.deleted) {
-        transaction.added.push(frame.key);
-        addedSoFar.add(frame.key);
+        transaction.added.add(frame.key);
         if (frame.value instanceof CofferObject) transaction.objects.push([frame.key, frame.value]);
       }
     }
-    if (
-      transaction.added.length === 0 &&
-      transaction.deleted.size === 0 &&
-      transaction.removed.length === 0
-    ) {
+    if (transaction.added.size === 0 && transaction.deleted.size === 0 && transaction.removed.length === 0) {
       return false;
     }
     this.#transactions.push(transaction);
@@ -247,7 +245,7 @@ export class Keystore<E = unknown> {
         this.notifier.notify(frame);
       }
     }
-    for (const key of new Set(transaction.added)) {
+    for (const key of transaction.added) {
       const displacedBefore = transaction.deleted.has(key);
       const later = this.#firstTouching(key);
       if (later !== undefined) {
@@ -265,9 +263,7 @@ export class Keystore<E = unknown> {
   }
 
   #firstTouching(key: CofferKey): KeyTransaction | undefined {
-    return this.#transactions.find(
-      (t) => t.deleted.has(key) || t.added.includes(key) || t.removed.includes(key),
-    );
+    return this.#transactions.find((t) => t.deleted.has(key) || t.added.has(key) || t.removed.includes(key));
   }
 
   /** Whether a batch whose append is pending writes this key: a delete of it must then be written. */
