@@ -10,6 +10,7 @@ import {
   storedInstance,
   stringKind,
 } from './schema/field_kinds.ts';
+import { keepStored } from './schema/fields.ts';
 import { assignGiven, JsonRecord, recordSchema } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
 import { deepEquals, hashOf } from './util/deep_equality.ts';
@@ -236,12 +237,8 @@ export const houseHoldAnswerDataSchema: RecordSchema<HouseHoldAnswerData> = reco
     { name: 'isInDraft', kind: boolKind, json: 'is_in_draft', box: 4 },
     { name: 'isInSync', kind: boolKind, json: 'is_in_sync', box: 5 },
   ],
-  fromJsonValues(values) {
-    const record = new HouseHoldAnswerData(values as HouseHoldAnswerDataInit);
-    record.isInDraft = values.isInDraft as boolean | undefined;
-    record.isInSync = values.isInSync as boolean | undefined;
-    return record;
-  },
+  fromJsonValues: (values) =>
+    keepStored(new HouseHoldAnswerData(values as HouseHoldAnswerDataInit), values, ['isInDraft', 'isInSync']),
 });
 
 export const answerErrorDataKind = recordKind(() => answerErrorDataSchema);

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../coffer/src/util/date_time.ts';
-import { dateTimeField, emptyList, field, intField, textField } from './schema/fields.ts';
+import { dateTimeField, emptyList, field, intField, keepStored, textField } from './schema/fields.ts';
 import { assignGiven, JsonRecord, recordSchema, StoredRecord } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema, recordKind, recordListKind } from './schema/record_schema.ts';
 import { type SurveyData, surveyDataSchema } from './survey_data.ts';
@@ -171,9 +171,6 @@ export const dashBoardSchema: RecordSchema<DashBoard> = recordSchema({
     intField('userSyncDraftCount', 'user_sync_draft_count', 7),
   ],
   fromJsonValues: (values) => new DashBoard(values as DashBoardInit),
-  fromBoxValues: (values) => {
-    const record = new DashBoard(values as DashBoardInit);
-    record.pendingSurveyCount = values.pendingSurveyCount as Int;
-    return record;
-  },
+  fromBoxValues: (values) =>
+    keepStored(new DashBoard(values as DashBoardInit), values, ['pendingSurveyCount']),
 });
