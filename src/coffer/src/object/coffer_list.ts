@@ -49,6 +49,12 @@ export interface CofferList<E extends CofferObject> extends Iterable<E> {
   join(separator?: string): string;
 }
 
+function checkIndex(list: readonly unknown[], index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) {
+    throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
+  }
+}
+
 export class CofferListImpl<E extends CofferObject> implements CofferList<E>, CofferObjectList {
   readonly boxName: string;
   /** The keys as read from a box file, until the list is resolved. */
@@ -121,17 +127,13 @@ export class CofferListImpl<E extends CofferObject> implements CofferList<E>, Co
 
   get(index: number): E {
     const list = this.#list;
-    if (!Number.isInteger(index) || index < 0 || index >= list.length) {
-      throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
-    }
+    checkIndex(list, index);
     return list[index]!;
   }
 
   set(index: number, object: E): void {
     const list = this.#list;
-    if (!Number.isInteger(index) || index < 0 || index >= list.length) {
-      throw new RangeError(`Index out of range: ${index} (length ${list.length})`);
-    }
+    checkIndex(list, index);
     this.#checkElementIsValid(object);
     object.linkCofferListInternal(this);
     const old = list[index]!;
