@@ -1,3 +1,4 @@
+import { textForm } from '../../common/extensions/src/text_form.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import type { JsonValue } from '../../models/src/json/json_value.ts';
 import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
@@ -23,7 +24,7 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
       await answerSet.prepare();
       const body = answerSet.toJson();
       // A summary, not the body: the body carries every picture of the set.
-      this.logger.d(`=+++++++++++==${String(textOf(answerSetSummary(body)))}`);
+      this.logger.d(`=+++++++++++==${textForm(answerSetSummary(body))}`);
       const type = answerSet.isUpdateMode ? RequestType.Patch : RequestType.Post;
       const reply = await this.getNetworkData(
         type,
@@ -60,8 +61,4 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
       ),
     );
   }
-}
-
-function textOf(map: Map<string, unknown>): string {
-  return `{${[...map].map(([key, value]) => `${key}: ${String(value)}`).join(', ')}}`;
 }
