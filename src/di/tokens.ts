@@ -20,6 +20,7 @@ import type { AuthNetworkService } from '../services/auth_network_service.ts';
 import type { DashboardNetworkService } from '../services/dashboard_network_service.ts';
 import type { DeviceRegistrationNetworkService } from '../services/device_registration_network_service.ts';
 import type { ErrorLogger } from '../services/error_logger.ts';
+import type { GeoLocationService } from '../services/geo_location_service.ts';
 import type { HouseholdFormNetworkService } from '../services/household_form_network_service.ts';
 import type { HouseholdNetworkService } from '../services/household_network_service.ts';
 import type { NotificationNetworkService } from '../services/notification_network_service.ts';
@@ -33,21 +34,6 @@ import { type Token, token } from './service_registry.ts';
  * Registry keys, one per registered type. A key whose type is `unknown` belongs to a service that is
  * not built yet: the change that builds it gives the key its type and adds its row to `_configure`.
  */
-
-/** The platform's position record, as the location service gives it. */
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude?: number | null;
-  [field: string]: unknown;
-}
-
-/** The location service as the location helper calls it. */
-export interface GeoLocationService {
-  getCurrentPosition(): Promise<GeoPosition | undefined>;
-}
-
 export const AppConfigBaseToken: Token<AppConfigBase> = token('AppConfigBase');
 export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');
 

@@ -15,6 +15,7 @@ import {
   type CameraPermissionStatus,
   PermissionRequestTimeout,
 } from '../../platform/camera_permission/index.ts';
+import type { DevicePosition } from '../../platform/geolocation/index.ts';
 import { locator } from '../../service_locator.ts';
 import { checkCameraPermission, requestCameraPermission } from './camera_permission.ts';
 import { getGeoLocation } from './geo_location.ts';
@@ -186,10 +187,11 @@ describe('camera permission', () => {
 describe('getGeoLocation', () => {
   it('shows the loading overlay while waiting and leaves none after a failure or a position', async () => {
     await mountShell({ initial: <p>Home</p> });
-    let answer: (value: { latitude: number; longitude: number; accuracy: number }) => void = () => {};
+    let answer: (value: DevicePosition) => void = () => {};
     let fail: (error: unknown) => void = () => {};
     let calls = 0;
     locator.registerSingleton(GeoLocationServiceToken, {
+      checkLocationServiceAndPermissionAccess: async () => {},
       getCurrentPosition: () =>
         new Promise((resolve, reject) => {
           calls++;
@@ -209,8 +211,9 @@ describe('getGeoLocation', () => {
 
     const second = getGeoLocation();
     await vi.waitFor(() => expect(calls).toBe(2));
-    answer({ latitude: 26.85, longitude: 80.95, accuracy: 12 });
-    await expect(second).resolves.toEqual({ latitude: 26.85, longitude: 80.95, accuracy: 12 });
+    const position = { latitude: 26.85, longitude: 80.95, accuracy: 12, altitude: null, timestamp: 1 };
+    answer(position);
+    await expect(second).resolves.toEqual(position);
     expect(loadingOverlay.visible.value).toBe(false);
   });
 });
