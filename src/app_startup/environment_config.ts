@@ -1,6 +1,6 @@
 import { AppFlavor } from '../app_config.ts';
 
-const flavours = [AppFlavor.production, AppFlavor.qa, AppFlavor.dev, AppFlavor.uat] as const;
+const flavours = Object.values(AppFlavor);
 
 /** The build flavour, fixed when the app is built (APP_FLAVOUR). */
 export const EnvironmentConfig = {
@@ -13,6 +13,5 @@ export const EnvironmentConfig = {
 
 export function flavourOf(text: string): AppFlavor {
   const trimmed = text.trim().toLowerCase();
-  if (trimmed === '') return EnvironmentConfig.defaultFlavor;
   return flavours.find((flavour) => flavour === trimmed) ?? EnvironmentConfig.defaultFlavor;
 }
