@@ -31,15 +31,11 @@ export class DashboardCacheManagementImpl implements DashBoardCacheManagement {
 
   async setDashBoardCache(dashBoard: DashBoard): Promise<boolean> {
     const box = await this.dashboardBox.open();
-    try {
-      box
-        .put(dashboardKey, dashBoard)
-        .catch((error: unknown) => console.error('setDashBoardCache failed', error));
-      return true;
-    } catch (error) {
-      console.error('setDashBoardCache failed', error);
-      return false;
-    }
+    // A box write never throws at the call; its failure arrives by the promise.
+    box
+      .put(dashboardKey, dashBoard)
+      .catch((error: unknown) => console.error('setDashBoardCache failed', error));
+    return true;
   }
 
   async clearDashBoardCache(): Promise<void> {

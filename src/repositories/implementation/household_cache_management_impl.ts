@@ -26,24 +26,15 @@ export class HouseholdCacheManagementImpl implements HouseholdCacheManagement {
 
   async setHouseholdDataCache(surveyId: number, data: HouseholdQuestionData): Promise<boolean> {
     const box = await this.box.open();
-    try {
-      box.put(surveyId, data).catch((error: unknown) => console.error('setHouseholdDataCache failed', error));
-      return true;
-    } catch (error) {
-      console.error('setHouseholdDataCache failed', error);
-      return false;
-    }
+    // A box write never throws at the call; its failure arrives by the promise.
+    box.put(surveyId, data).catch((error: unknown) => console.error('setHouseholdDataCache failed', error));
+    return true;
   }
 
   async deleteHouseholdDataCache(surveyId: number): Promise<boolean> {
     const box = await this.box.open();
-    try {
-      box.delete(surveyId).catch((error: unknown) => console.error('deleteHouseholdDataCache failed', error));
-      return true;
-    } catch (error) {
-      console.error('deleteHouseholdDataCache failed', error);
-      return false;
-    }
+    box.delete(surveyId).catch((error: unknown) => console.error('deleteHouseholdDataCache failed', error));
+    return true;
   }
 
   async getHouseholdDataCachedSurveyList(): Promise<number[]> {
