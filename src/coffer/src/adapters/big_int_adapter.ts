@@ -1,11 +1,12 @@
 import type { BinaryReader } from '../binary/binary_reader.ts';
 import type { BinaryWriter } from '../binary/binary_writer.ts';
+import { ValueTypeId } from '../binary/values.ts';
 import type { TypeAdapter } from '../registry/type_adapter.ts';
 import { CofferError } from '../util/coffer_error.ts';
 
 /** A big integer under id 17: its decimal text behind a one-byte length. */
 export class BigIntAdapter implements TypeAdapter<bigint> {
-  readonly typeId = 17;
+  readonly typeId = ValueTypeId.bigInt;
 
   read(reader: BinaryReader): bigint {
     const length = reader.readByte();

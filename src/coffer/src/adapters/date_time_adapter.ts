@@ -1,5 +1,6 @@
 import type { BinaryReader } from '../binary/binary_reader.ts';
 import type { BinaryWriter } from '../binary/binary_writer.ts';
+import { ValueTypeId } from '../binary/values.ts';
 import type { TypeAdapter } from '../registry/type_adapter.ts';
 import { DateTime, DateTimeWithoutTZ } from '../util/date_time.ts';
 
@@ -19,7 +20,7 @@ function checkedMilliseconds(milliseconds: number): number {
 
 /** A local date-time under id 16: milliseconds only. */
 export class DateTimeAdapter implements TypeAdapter<DateTimeWithoutTZ> {
-  readonly typeId = 16;
+  readonly typeId = ValueTypeId.dateTimeWithoutTZ;
 
   read(reader: BinaryReader): DateTimeWithoutTZ {
     return new DateTimeWithoutTZ(checkedMilliseconds(reader.readInt()));
@@ -32,7 +33,7 @@ export class DateTimeAdapter implements TypeAdapter<DateTimeWithoutTZ> {
 
 /** A date-time under id 18: milliseconds, then the UTC flag. */
 export class DateTimeWithTimezoneAdapter implements TypeAdapter<DateTime> {
-  readonly typeId = 18;
+  readonly typeId = ValueTypeId.dateTime;
 
   read(reader: BinaryReader): DateTime {
     const milliseconds = checkedMilliseconds(reader.readInt());
