@@ -152,10 +152,6 @@ export class IndexableSkipList<K, V> {
     this.#length = 0;
   }
 
-  *entries(): IterableIterator<[K, V]> {
-    for (let node = this.#head.next[0]; node; node = node.next[0]) yield [node.key, node.value];
-  }
-
   *keys(): IterableIterator<K> {
     for (let node = this.#head.next[0]; node; node = node.next[0]) yield node.key;
   }
