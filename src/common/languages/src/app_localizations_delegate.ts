@@ -1,12 +1,12 @@
 import { AppLocalizations } from './app_localizations.ts';
-import type { Locale } from './locale.ts';
+import { type Locale, supportedLocales } from './locale.ts';
 
 /** Makes and fills the translation table of a locale for the shell. */
 export class AppLocalizationsDelegate {
   constructor(private readonly fetchAsset?: (path: string) => Promise<string>) {}
 
   isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en' || locale.languageCode === 'hi';
+    return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
   }
 
   async load(locale: Locale): Promise<AppLocalizations> {
