@@ -70,4 +70,12 @@ describe('getPrettyJson', () => {
   it('indents by three blanks and masks', () => {
     expect(getPrettyJson(new Map([['auth', hostile]]))).toBe('{\n   "auth": "***"\n}');
   });
+
+  it('writes maps inside lists and objects as JSON objects, masked at every depth', () => {
+    const headers = new Map<string, unknown>([
+      ['list', [new Map([['token', 't']])]],
+      ['o', { m: new Map([['k', 1]]) }],
+    ]);
+    expect(JSON.parse(getPrettyJson(headers)!)).toEqual({ list: [{ token: '***' }], o: { m: { k: 1 } } });
+  });
 });
