@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../src/box/box.ts';
 import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { MemoryFileSystem } from '../src/io/memory_file_system.ts';
-import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
-import { seededRandom, sortedEntries } from './support/write_sequence.ts';
+import { contentOf, seededRandom } from './support/write_sequence.ts';
 
 const home = '/data/documents';
 
@@ -13,9 +12,6 @@ async function open(fs: MemoryFileSystem): Promise<Box<unknown>> {
   coffer.init(home, fs);
   return coffer.openBox('compacted_box', dynamicType);
 }
-
-const contentOf = (box: Box<unknown>) =>
-  sortedEntries([...box.keys].map((key): [CofferKey, unknown] => [key, box.get(key)]));
 
 /** A box whose compaction copies several buffers' worth of frames and skips superseded ones. */
 async function boxWithHistory(fs: MemoryFileSystem) {

@@ -8,7 +8,7 @@ import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { NodeFileSystem } from '../src/io/node_file_system.ts';
 import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
-import { applyOp, seededRandom, sortedEntries, writeSequence } from './support/write_sequence.ts';
+import { applyOp, contentOf, seededRandom, sortedEntries, writeSequence } from './support/write_sequence.ts';
 
 const child = join(import.meta.dirname, 'crash_child.ts');
 const opCount = 4000;
@@ -67,14 +67,14 @@ async function reopen(directory: string): Promise<[CofferKey, unknown][]> {
   const coffer = new CofferImpl();
   coffer.init(directory, BackendManager.select(new NodeFileSystem()));
   const box = await coffer.openBox('crash_box', dynamicType);
-  const entries = sortedEntries([...box.keys].map((key) => [key, box.get(key)]));
+  const entries = contentOf(box);
   // Writing after the recovery works, and the write survives the next open.
   await box.put('after_crash', 'written');
   await box.close();
   const again = await coffer.openBox('crash_box', dynamicType);
   expect(again.get('after_crash')).toBe('written');
   await again.delete('after_crash');
-  expect(sortedEntries([...again.keys].map((key) => [key, again.get(key)]))).toEqual(entries);
+  expect(contentOf(again)).toEqual(entries);
   await again.close();
   return entries;
 }

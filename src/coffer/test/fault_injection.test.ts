@@ -5,7 +5,7 @@ import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { MemoryFileSystem, type MemoryFsOp } from '../src/io/memory_file_system.ts';
 import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
-import { sortedEntries } from './support/write_sequence.ts';
+import { contentOf, sortedEntries } from './support/write_sequence.ts';
 
 type Write = { kind: 'put'; key: CofferKey; size: number } | { kind: 'delete'; key: CofferKey };
 type Command =
@@ -57,10 +57,6 @@ async function open(fs: MemoryFileSystem): Promise<Box<unknown>> {
   const coffer = new CofferImpl();
   coffer.init(home, fs);
   return coffer.openBox('faulty_box', dynamicType);
-}
-
-function contentOf(box: Box<unknown>): [CofferKey, unknown][] {
-  return sortedEntries([...box.keys].map((key) => [key, box.get(key)]));
 }
 
 beforeEach(() => {

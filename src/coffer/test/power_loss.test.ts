@@ -7,6 +7,7 @@ import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
 import {
   applyOp,
+  contentOf,
   seededRandom,
   sortedEntries,
   type WriteOp,
@@ -82,9 +83,7 @@ describe('power loss', () => {
           while (acked.has(lastAck + 1)) lastAck++;
 
           const reopened = await open(fs);
-          const content = JSON.stringify(
-            sortedEntries([...reopened.keys].map((key) => [key, reopened.get(key)])),
-          );
+          const content = JSON.stringify(contentOf(reopened));
           const model = new Map<CofferKey, string>();
           let matched = -2;
           if (content === '[]' && lastAck === -1) matched = -1;

@@ -49,3 +49,11 @@ export function sortedEntries(entries: Iterable<[CofferKey, unknown]>): [CofferK
     return typeof a === 'number' ? -1 : 1;
   });
 }
+
+/** A box's entries sorted by key, for comparing it with a model. */
+export function contentOf(box: {
+  readonly keys: Iterable<CofferKey>;
+  get(key: CofferKey): unknown;
+}): [CofferKey, unknown][] {
+  return sortedEntries([...box.keys].map((key): [CofferKey, unknown] => [key, box.get(key)]));
+}
