@@ -112,6 +112,21 @@ describe('TillwrightImplementation on the wire', () => {
     ]);
   });
 
+  it("builds no debug line for a logger that drops them, and still marks the caller's headers as JSON", async () => {
+    const http = new FakeHttp();
+    const written: unknown[] = [];
+    const dropping = { enabled: false, d: (line: unknown) => written.push(line), e: () => {} };
+    const headers = { auth: 'x' };
+    await new TillwrightImplementation(http, dropping).post(
+      'https://b.example/api/v1/x',
+      jsonObject(),
+      headers,
+    );
+    expect(written).toEqual([]);
+    expect(headers).toEqual({ auth: 'x', 'Content-Type': 'application/json' });
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('patches with the PATCH method and gets with headers and merged query', async () => {
     await rig.client.patch(`${rig.standIn.url}/api/v1/submitsurveyresponsebssf`, jsonObject(), { auth: 'x' });
     await rig.client.get(`${rig.standIn.url}/api/v1/getsurveyhousehold`, {

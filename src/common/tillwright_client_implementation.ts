@@ -1,7 +1,7 @@
 import type { JsonObject } from '../models/src/json/json_value.ts';
 import { stringifyJson } from '../models/src/json/json_writer.ts';
 import type { HttpPort, HttpRequest, HttpResponse } from '../platform/http/index.ts';
-import type { DebugLogger } from '../services/debug_logger.ts';
+import { type DebugLogger, debugLine } from '../services/debug_logger.ts';
 import {
   decodeReplyBody,
   defaultRequestTimeoutMs,
@@ -23,7 +23,7 @@ export class TillwrightImplementation implements TillwrightClient {
   async get(url: string, options: RequestOptions & { headers?: Headers } = {}): Promise<TillwrightResponse> {
     const headers = options.headers ?? {};
     const target = this.addQueryParamsToUrl(url, options.queryParams ?? {});
-    this.logger.d(`URL: ${target} \nHeaders:\n${printed(headers)}`);
+    debugLine(this.logger, () => `URL: ${target} \nHeaders:\n${printed(headers)}`);
     return this.send({ method: 'GET', url: target, headers, timeoutMs: options.timeoutMs ?? this.timeoutMs });
   }
 
@@ -76,7 +76,7 @@ export class TillwrightImplementation implements TillwrightClient {
     // Set in the caller's own map: the base service reports it among the request details.
     const sent = headers ?? {};
     sent['Content-Type'] = 'application/json';
-    this.logger.d(`URL: ${target} \nHeaders:\n${printed(sent)} \nBody:\n${printed(map)}`);
+    debugLine(this.logger, () => `URL: ${target} \nHeaders:\n${printed(sent)} \nBody:\n${printed(map)}`);
     return this.send({
       method,
       url: target,

@@ -4,7 +4,7 @@ import type { TillwrightClient } from '../services/tillwright_client.ts';
 
 /** The diagnostic logger: it writes only in development builds. */
 export class Logger {
-  constructor(private readonly enabled: boolean = import.meta.env.DEV) {}
+  constructor(readonly enabled: boolean = import.meta.env.DEV) {}
 
   v(message: unknown, ...details: unknown[]): void {
     if (this.enabled) console.debug(message, ...details);

@@ -10,6 +10,7 @@ import {
   RequestType,
   throwUnlessSuccess,
 } from '../base_network_service.ts';
+import { debugLine } from '../debug_logger.ts';
 import { uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { listOf } from './list_of.ts';
 
@@ -24,7 +25,7 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
       await answerSet.prepare();
       const body = answerSet.toJson();
       // A summary, not the body: the body carries every picture of the set.
-      this.logger.d(`=+++++++++++==${textForm(answerSetSummary(body))}`);
+      debugLine(this.logger, () => `=+++++++++++==${textForm(answerSetSummary(body))}`);
       const type = answerSet.isUpdateMode ? RequestType.Patch : RequestType.Post;
       const reply = await this.getNetworkData(
         type,
