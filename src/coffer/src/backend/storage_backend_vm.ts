@@ -4,9 +4,9 @@ import type { Keystore } from '../box/keystore.ts';
 import type { FileHandle, FileLock, FileSystem } from '../io/file_system.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
-import { TaskQueue } from '../util/task_queue.ts';
 import { BufferedFileReader, BufferedFileWriter } from './buffered_file.ts';
 import { FrameIoHelper } from './frame_io_helper.ts';
+import { ReadWriteSync } from './read_write_sync.ts';
 import type { StorageBackend } from './storage_backend.ts';
 
 function unexpectedEof(): CofferError {
@@ -18,8 +18,7 @@ function unexpectedEof(): CofferError {
  * the lock, which is taken before this object is made and held until `close`.
  */
 export class StorageBackendVm implements StorageBackend {
-  /** The file tasks of this box, one at a time in call order. */
-  readonly #tasks = new TaskQueue();
+  readonly #sync = new ReadWriteSync();
   /** The data file's handle; null after a failed switch of files, reopened by the next task. */
   #file: FileHandle | null = null;
   #appendPosition = 0;
@@ -90,7 +89,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   writeFrames(frames: readonly Frame[]): Promise<void> {
-    return this.#tasks.run(async () => {
+    return this.#sync.syncWrite(async () => {
       const file = await this.#ensureOpen();
       if (this.#needsCut) await this.#cut(file);
       const writer = new BinaryWriterImpl(this.#requireRegistry());
@@ -115,7 +114,7 @@ export class StorageBackendVm implements StorageBackend {
   compact(frames: Iterable<Frame>): Promise<void> {
     if (this.#compactionRunning) return Promise.resolve();
     this.#compactionRunning = true;
-    return this.#tasks.run(async () => {
+    return this.#sync.syncReadWrite(async () => {
       const file = await this.#ensureOpen();
       if (this.#needsCut) await this.#cut(file);
       const kept = [...frames].filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
@@ -199,7 +198,7 @@ export class StorageBackendVm implements StorageBackend {
    * either leaves the file whole or empties it, never something between.
    */
   clear(onCleared?: () => void): Promise<void> {
-    return this.#tasks.run(async () => {
+    return this.#sync.syncReadWrite(async () => {
       const file = await this.#ensureOpen();
       const failure = await this.#rewrite(file, []);
       if (failure !== undefined) console.warn('The box file was emptied, then:', failure);
@@ -210,7 +209,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
-    return this.#tasks.run(async () => {
+    return this.#sync.syncReadWrite(async () => {
       if (this.#closed) return;
       this.#closed = true;
       let failure: unknown;

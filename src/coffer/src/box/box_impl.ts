@@ -6,7 +6,6 @@ import type { CofferKey } from '../object/coffer_object.ts';
 import type { CofferType } from '../registry/type_adapter.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
-import { TaskQueue } from '../util/task_queue.ts';
 import type { Box } from './box.ts';
 import { type CompactionRule, defaultCompactionRule } from './compaction.ts';
 import { ChangeNotifier, defaultKeyComparator, Keystore } from './keystore.ts';
@@ -55,7 +54,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   /** Bytes of the frames in the file that entries still hold. */
   #liveBytes = 0;
   /** The file tasks of this box, one at a time in call order. */
-  readonly #tasks = new TaskQueue();
+  #queue: Promise<void> = Promise.resolve();
   /** The appends waiting for the file that a new write may still join. */
   #openGroup: WriteGroup | null = null;
   /** A compaction queued and not started yet. */
@@ -178,7 +177,7 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     let group = this.#openGroup;
     if (group === null) {
       const created: WriteGroup = { batches: [], done: Promise.resolve() };
-      created.done = this.#tasks.run(() => this.#runGroup(created));
+      created.done = this.#enqueue(() => this.#runGroup(created));
       this.#openGroup = group = created;
     }
     group.batches.push(batch);
@@ -255,10 +254,20 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
     });
   }
 
+  /** Runs a file task after every task queued before it; a failed task does not stop the next. */
+  #enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(task);
+    this.#queue = result.then(
+      () => {},
+      () => {},
+    );
+    return result;
+  }
+
   /** A task that is not an append: later writes must form a new group behind it. */
   #enqueueBarrier<T>(task: () => Promise<T>): Promise<T> {
     this.#openGroup = null;
-    return this.#tasks.run(task);
+    return this.#enqueue(task);
   }
 
   async clear(): Promise<number> {
