@@ -1,4 +1,4 @@
-import type { TypeRegistry } from '../registry/type_registry.ts';
+import { nullTypeRegistry, type TypeRegistry } from '../registry/type_registry.ts';
 import { BinaryReaderImpl } from './binary_reader_impl.ts';
 import type { Frame } from './frame.ts';
 
@@ -15,7 +15,8 @@ export const FrameHelper = {
    * carry keys, lengths and offsets only.
    */
   framesFromBytes(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry, lazy = false): number {
-    const reader = new BinaryReaderImpl(bytes, registry);
+    // A keys-only load asks no adapter for anything.
+    const reader = new BinaryReaderImpl(bytes, lazy ? nullTypeRegistry : registry);
     while (reader.usedBytes < bytes.length) {
       const offset = reader.usedBytes;
       const frame = reader.readFrame({ offset, lazy });
