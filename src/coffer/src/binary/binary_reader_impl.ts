@@ -70,6 +70,16 @@ export class BinaryReaderImpl implements BinaryReader {
     this.#offset += bytes;
   }
 
+  /** Confines reads to the next `bytes` bytes. */
+  limitAvailableBytes(bytes: number): void {
+    this.#require(bytes);
+    this.#limit = this.#offset + bytes;
+  }
+
+  resetLimit(): void {
+    this.#limit = this.#buffer.length;
+  }
+
   readByte(): number {
     this.#require(1);
     return this.#buffer[this.#offset++]!;
