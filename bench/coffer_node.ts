@@ -17,7 +17,7 @@ import { type BenchRecord, benchRecordType, makeRecord, registerBenchRecord } fr
 const fileSystem = new NodeFileSystem();
 
 function engine(compactionRule?: CompactionRule): CofferImpl {
-  const coffer = compactionRule === undefined ? new CofferImpl() : new CofferImpl({ compactionRule });
+  const coffer = new CofferImpl({ compactionRule });
   registerBenchRecord(coffer);
   return coffer;
 }
