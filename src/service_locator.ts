@@ -1,5 +1,4 @@
 import type { AppConfig } from './app_config.ts';
-import { platformPorts } from './app_startup/platform_ports.ts';
 import { CrashlyticsErrorLogger } from './common/crashlytics_error_logger.ts';
 import { AppModule } from './di/app_module.ts';
 import { FirebaseModule } from './di/firebase_module.ts';
@@ -35,6 +34,7 @@ import {
   SurveyErrorRepositoryToken,
   TillwrightClientToken,
 } from './di/tokens.ts';
+import { platformPorts } from './platform/platform_ports.ts';
 import { AnswerCacheManagementImpl } from './repositories/implementation/answer_cache_management_impl.ts';
 import { AnswerRepositoryImpl } from './repositories/implementation/answer_repository_impl.ts';
 import { AuthCacheManagementImpl } from './repositories/implementation/auth_cache_management_impl.ts';
