@@ -26,6 +26,9 @@ import type { GeolocationPort } from './geolocation/index.ts';
 import { BrowserHttp } from './http/browser.ts';
 import { CapacitorNativeHttp } from './http/capacitor.ts';
 import type { HttpPort } from './http/index.ts';
+import { BrowserNetworkStatus } from './network_status/browser.ts';
+import { CapacitorNetworkStatus } from './network_status/capacitor.ts';
+import type { NetworkStatusPort } from './network_status/index.ts';
 import { BrowserOrientation } from './orientation/browser.ts';
 import { CapacitorOrientation } from './orientation/capacitor.ts';
 import type { OrientationPort } from './orientation/index.ts';
@@ -64,6 +67,7 @@ export interface PlatformPorts {
   deviceInfo: DeviceInfoPort;
   geolocation: GeolocationPort;
   http: HttpPort;
+  networkStatus: NetworkStatusPort;
   pushMessaging: PushMessagingPort;
   secureStorage: SecureStoragePort;
 }
@@ -85,6 +89,7 @@ function portsOfThisPlatform(): PlatformPorts {
       deviceInfo: new CapacitorDeviceInfo(),
       geolocation: new CapacitorGeolocation(),
       http: new CapacitorNativeHttp(),
+      networkStatus: new CapacitorNetworkStatus(),
       pushMessaging: new CapacitorPushMessaging(),
       secureStorage: new CapacitorSecureStorage(),
     };
@@ -104,6 +109,7 @@ function portsOfThisPlatform(): PlatformPorts {
     deviceInfo: new BrowserDeviceInfo(),
     geolocation: new BrowserGeolocation(),
     http: new BrowserHttp(),
+    networkStatus: new BrowserNetworkStatus(),
     pushMessaging: new BrowserPushMessaging(),
     secureStorage: new BrowserSecureStorage(),
   };
