@@ -7,12 +7,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/index.ts';
 import type { ErrorLogger } from '../../services/error_logger.ts';
 import { stackOf } from '../crash_hook.ts';
-import type { AppNavigator, RouteEntry } from './app_navigator.ts';
+import type { AppNavigator, BackHandler, RouteEntry } from './app_navigator.ts';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -26,6 +27,18 @@ export function useNavigator(): AppNavigator {
 /** The route this view belongs to, or null outside any route. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Gives `handler` the system back press while this view's route is on top, before the navigator pops;
+ * it returns true when it used the press. The newest handler is asked first.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const current = useRef(handler);
+  current.current = handler;
+  useEffect(() => navigator.addBackHandler(route, () => current.current()), [navigator, route]);
 }
 
 /** The argument record the route was opened with. */
@@ -50,7 +63,7 @@ export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorV
   useEffect(() => {
     if (!backButton) return;
     return backButton.listen(() => {
-      if (navigator.maybePop()) return;
+      if (navigator.handleBack()) return;
       backButton.exitApp().catch((error: unknown) => console.warn('The app could not be left:', error));
     });
   }, [navigator, backButton]);
