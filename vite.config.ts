@@ -32,6 +32,7 @@ export default defineConfig({
             '@capacitor-firebase/messaging',
             '@capacitor-firebase/remote-config',
             '@capacitor/app',
+            '@capacitor/app-launcher',
             '@capacitor/camera',
             '@capacitor/core',
             '@capacitor/device',
