@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => ({
             '@capacitor/device',
             '@capacitor/filesystem',
             '@capacitor/geolocation',
+            '@capacitor/network',
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/status-bar',
