@@ -36,6 +36,8 @@ export interface StandInOptions {
   port?: number;
   /** Folder of the built app served at "/"; none serves no app. */
   appDir?: string;
+  /** Folder of the test-only page, whose files are served over appDir's (whole-app tests). */
+  testEntryDir?: string;
   users?: DemoUser[];
   otp?: string;
   /** Bodies larger than this are refused with 413, as a real gateway would. */
@@ -94,6 +96,11 @@ export interface StandInControl {
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
   submissions(): { method: string; mobile: string; body: JsonObject }[];
+  /**
+   * The remote values the browser build fetches from "/remote-config.json" (e.g. "force_update_version");
+   * none (the default) keeps the app's defaults.
+   */
+  setRemoteConfig(values: Record<string, number | string | boolean>): void;
 }
 
 export interface StandIn {
@@ -187,6 +194,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let log: LoggedRequest[] = [];
   let seq = 0;
   let origin = '';
+  let remoteConfig: Record<string, number | string | boolean> = {};
   const sockets = new Set<Socket>();
 
   const control: StandInControl = {
@@ -216,9 +224,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       overrides = [];
       log = [];
       state = freshState(users);
+      remoteConfig = {};
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
+    setRemoteConfig(values) {
+      remoteConfig = { ...values };
+    },
   };
 
   function takeOverride(method: string, path: string): Override | undefined {
@@ -331,8 +343,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       response.end(method === 'HEAD' ? undefined : demoPng);
       return;
     }
+    if (path === '/remote-config.json' && method === 'GET') {
+      sendJson(response, 200, remoteConfig);
+      return;
+    }
     if (options.appDir && (method === 'GET' || method === 'HEAD')) {
-      await serveStatic(options.appDir, path, method, response);
+      await serveStatic(options.appDir, path, method, response, options.testEntryDir);
       return;
     }
     sendJson(response, 404, refusal(404, 'Not found'));
