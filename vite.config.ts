@@ -49,6 +49,7 @@ export default defineConfig({
             'react-dom/client',
             'react-zoom-pan-pinch',
             'rxjs',
+            'signature_pad',
           ],
         },
         test: {
