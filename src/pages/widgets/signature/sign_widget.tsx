@@ -28,7 +28,7 @@ export function SignWidget() {
     signaturePad.addEventListener('endStroke', logChange);
     pad.current = signaturePad;
     // Resizing a canvas wipes its pixels; the soft keyboard resizes the pad, so the strokes are redrawn.
-    const fit = () => {
+    const fitCanvas = () => {
       const strokes = signaturePad.toData();
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
       element.width = element.offsetWidth * ratio;
@@ -36,8 +36,8 @@ export function SignWidget() {
       element.getContext('2d')?.scale(ratio, ratio);
       signaturePad.fromData(strokes);
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    fitCanvas();
+    const observer = new ResizeObserver(fitCanvas);
     observer.observe(element);
     return () => {
       observer.disconnect();
