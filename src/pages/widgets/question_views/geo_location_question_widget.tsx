@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
+import { useViewContext } from '../../../common/utils/view_context.ts';
+import type { GeoLocationQuestion } from '../../../models/src/questions/question.ts';
+import styles from './geo_location_question_widget.module.css';
+import { fetchPosition, locationEntries } from './location_answer.ts';
+import {
+  buildAnswer,
+  getErrorMessage,
+  isFollowUp,
+  QuestionBox,
+  type QuestionViewProps,
+} from './pending_contract.tsx';
+
+/** A location question: one tap stores the device's current position as the answer. */
+export function GeoLocationQuestionWidget({
+  question,
+  currentAnswer,
+  onAnswerChanged,
+}: QuestionViewProps<GeoLocationQuestion>) {
+  const localizations = useLocalizations();
+  const context = useViewContext();
+  const [errorMessage] = useState(() => getErrorMessage(question, currentAnswer));
+  const fetching = useRef(false);
+  const locked = question.errorData?.responseValidity === true && !isFollowUp(question);
+
+  const valueOf = (key: string) => {
+    const value = currentAnswer?.answers.find((entry) => entry.key === key)?.value;
+    return value === undefined || value === null ? '' : String(value);
+  };
+
+  const locate = async () => {
+    if (locked || fetching.current) return;
+    fetching.current = true;
+    try {
+      const position = await fetchPosition(context);
+      if (position) onAnswerChanged(buildAnswer(question, locationEntries(position)));
+    } finally {
+      fetching.current = false;
+    }
+  };
+
+  return (
+    <QuestionBox question={question} errorMessage={errorMessage}>
+      <div className={styles.fields}>
+        {(['latitude', 'longitude'] as const).map((key) => (
+          <label key={key} className={styles.field}>
+            {key}
+            <input value={valueOf(key)} placeholder={key} readOnly tabIndex={-1} />
+          </label>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.locate}
+        style={{ width: responsiveWidth(200), height: responsiveHeight(40) }}
+        onClick={locate}
+      >
+        {localizations.getTranslate('geo_location')}
+      </button>
+    </QuestionBox>
+  );
+}
