@@ -25,7 +25,7 @@ export function GeoLocationQuestionWidget({
   const fetching = useRef(false);
   const locked = question.errorData?.responseValidity === true && !isFollowUp(question);
 
-  const valueOf = (key: string) => {
+  const shownValue = (key: string) => {
     const value = currentAnswer?.answers.find((entry) => entry.key === key)?.value;
     return value === undefined || value === null ? '' : String(value);
   };
@@ -47,7 +47,7 @@ export function GeoLocationQuestionWidget({
         {(['latitude', 'longitude'] as const).map((key) => (
           <label key={key} className={styles.field}>
             {key}
-            <input value={valueOf(key)} placeholder={key} readOnly tabIndex={-1} />
+            <input value={shownValue(key)} placeholder={key} readOnly tabIndex={-1} />
           </label>
         ))}
       </div>
