@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { stackOf } from '../../../app_startup/crash_hook.ts';
-import { platformPorts } from '../../../app_startup/platform_ports.ts';
+import { stackOf } from '../../../common/crash_hook.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
@@ -8,6 +7,7 @@ import { checkCameraPermission } from '../../../common/utils/camera_permission.t
 import { useViewContext } from '../../../common/utils/view_context.ts';
 import { CameraScreen } from '../../../common/widgets/camera_screen.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
+import { platformPorts } from '../../../platform/platform_ports.ts';
 import styles from './image_selection_popup.module.css';
 import { saveCameraPicture } from './save_camera_picture.ts';
 

@@ -1,6 +1,6 @@
-import { platformPorts } from '../../../app_startup/platform_ports.ts';
 import { getGeneratedUuid } from '../../../common/utils/helper_methods.ts';
 import { joinPath } from '../../../platform/files/index.ts';
+import { platformPorts } from '../../../platform/platform_ports.ts';
 
 /** Keeps a picture the camera took as a JPEG file in the documents directory; gives its path. */
 export async function saveCameraPicture(picture: File): Promise<string> {

@@ -1,11 +1,12 @@
-import { platformPorts } from '../../../app_startup/platform_ports.ts';
-import { getGeoLocation } from '../../../common/utils/geo_location.ts';
+import { errorToastColor } from '../../../common/screen/result_reaction.ts';
 import { showSnackBar } from '../../../common/utils/snack_bar.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import type { ViewContext } from '../../../common/utils/view_context.ts';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import { KeyValueModel } from '../../../models/src/answers.ts';
+import { getGeoLocation } from '../../../pages/shared/geo_location.ts';
 import type { DevicePosition } from '../../../platform/geolocation/index.ts';
+import { platformPorts } from '../../../platform/platform_ports.ts';
 
 /** The entry keys of a location answer, in their order. */
 export const locationKeys = ['latitude', 'longitude', 'accuracy', 'altitude'] as const;
@@ -20,8 +21,6 @@ export function locationEntries(position: DevicePosition): KeyValueModel[] {
   const values = [position.latitude, position.longitude, position.accuracy, position.altitude ?? 0];
   return locationKeys.map((key, index) => new KeyValueModel(key, positionText(values[index]!)));
 }
-
-const errorToast = { textColor: '#FF0000' };
 
 /**
  * The device's position, or undefined after telling the surveyor why there is none: a snack bar with
@@ -40,15 +39,14 @@ export async function fetchPosition(context: ViewContext): Promise<DevicePositio
 
 function tellLocationFailure(error: unknown, context: ViewContext): void {
   if (!(error instanceof AppException)) {
-    showToast('Something went wrong, Please retry', errorToast);
+    showToast('Something went wrong, Please retry', { textColor: errorToastColor });
   } else if (error.type === ErrorType.PermissionDeniedForever) {
     showSnackBar('Location permission denied', context, 'Setting', () =>
       platformPorts().appSettings.openAppSettings(),
     );
   } else {
-    showToast(
-      error.message || 'Something went wrong while fetching the geolocation. Please try again.',
-      errorToast,
-    );
+    showToast(error.message || 'Something went wrong while fetching the geolocation. Please try again.', {
+      textColor: errorToastColor,
+    });
   }
 }

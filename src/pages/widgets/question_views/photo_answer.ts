@@ -1,7 +1,7 @@
-import { platformPorts } from '../../../app_startup/platform_ports.ts';
 import { KeyValueModel } from '../../../models/src/answers.ts';
 import { Multimedia, mimeTypeOfName } from '../../../models/src/multimedia.ts';
 import { encodeBase64 } from '../../../models/src/util/base64.ts';
+import { platformPorts } from '../../../platform/platform_ports.ts';
 
 /** The one entry key of a photo or signature answer. */
 export const pictureKey = 'field_value';

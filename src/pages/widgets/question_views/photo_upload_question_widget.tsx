@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { errorToastColor } from '../../../common/screen/result_reaction.ts';
 import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { Icon } from '../../../common/widgets/icons.tsx';
@@ -35,8 +36,6 @@ export interface PhotoUploadQuestionWidgetProps extends QuestionViewProps<PhotoU
 }
 
 const signatureTypeId = 27;
-const errorToast = { textColor: '#FF0000' };
-
 /** A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. */
 export function PhotoUploadQuestionWidget({
   question,
@@ -75,7 +74,7 @@ export function PhotoUploadQuestionWidget({
       entries = await pictureEntries(path);
     } catch (error) {
       console.warn('The new picture cannot be read', error);
-      showToast('Something went wrong, Please Retry.', errorToast);
+      showToast('Something went wrong, Please Retry.', { textColor: errorToastColor });
       return;
     }
     replaced.current = true;

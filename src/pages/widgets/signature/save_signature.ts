@@ -1,6 +1,6 @@
-import { platformPorts } from '../../../app_startup/platform_ports.ts';
 import { getGeneratedUuid } from '../../../common/utils/helper_methods.ts';
 import { joinPath } from '../../../platform/files/index.ts';
+import { platformPorts } from '../../../platform/platform_ports.ts';
 
 /** Writes a signature's PNG bytes to a new file in the temporary directory; gives its path. */
 export async function saveSignaturePng(png: Uint8Array): Promise<string> {
