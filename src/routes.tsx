@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
+import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 
 const ImageViewerScreen = lazy(() => import('./common/widgets/image_viewer_screen.tsx'));
 
@@ -10,6 +12,8 @@ const ImageViewerScreen = lazy(() => import('./common/widgets/image_viewer_scree
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './QuestionnaireScreen': QuestionnaireScreenArgument;
+  './DraftScreen': DraftScreenArgument | undefined;
 }
 
 export const splashRoute = './SplashScreen';
