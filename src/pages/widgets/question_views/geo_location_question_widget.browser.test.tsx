@@ -12,7 +12,8 @@ import { PositionTimeoutError } from '../../../platform/geolocation/index.ts';
 import { locator } from '../../../service_locator.ts';
 import type { GeoLocationService } from '../../../services/geo_location_service.ts';
 import { GeoLocationServiceImpl } from '../../../services/implementation/geo_location_service_impl.ts';
-import { QuestionHarness, questionOf, type Reports } from '../test_support/question_harness.tsx';
+import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
+import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
 import { GeoLocationQuestionWidget } from './geo_location_question_widget.tsx';
 
 const port = new FakeGeolocation();
@@ -34,15 +35,14 @@ beforeEach(() => {
   snackBarMessenger.clearSnackBars();
 });
 
-function locationQuestion(extra: object = {}): GeoLocationQuestion {
-  return questionOf({
-    survey_question_mapper_id: 508,
-    survey_question_ledger_id: 8,
-    question_type_id: 2,
-    question_text: 'Location of the house',
-    question_response_json: { validation: { mandatory: 'Y', initially_question_visible: true } },
-    ...extra,
-  });
+function locationQuestion(spec: Partial<QuestionSpec> = {}): GeoLocationQuestion {
+  return question({
+    id: 508,
+    type: 2,
+    text: 'Location of the house',
+    rules: { mandatory: 'Y', initially_question_visible: true },
+    ...spec,
+  }) as GeoLocationQuestion;
 }
 
 async function show(question: GeoLocationQuestion, initial?: HouseholdAnswerResponse) {
@@ -163,7 +163,7 @@ describe('GeoLocationQuestionWidget', () => {
     const stored = new HouseholdAnswerResponse({
       answers: [new KeyValueModel('latitude', '12.97'), new KeyValueModel('longitude', '77.59')],
     });
-    const { reports } = await show(locationQuestion({ error_data: { response_validity: true } }), stored);
+    const { reports } = await show(locationQuestion({ errorData: { response_validity: true } }), stored);
     await locate();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(port.calls).toEqual([]);
@@ -175,8 +175,8 @@ describe('GeoLocationQuestionWidget', () => {
   it('lets a follow-up question fetch again although its answer was accepted', async () => {
     const { reports } = await show(
       locationQuestion({
-        error_data: { response_validity: true },
-        question_response_json: { validation: { mandatory: 'Y', initially_question_visible: false } },
+        errorData: { response_validity: true },
+        rules: { mandatory: 'Y', initially_question_visible: false },
       }),
     );
     await locate();
@@ -186,7 +186,7 @@ describe('GeoLocationQuestionWidget', () => {
 
   it('shows two empty fields for an answer without entries and marks a rejected answer', async () => {
     await show(
-      locationQuestion({ error_data: { comment: 'Wrong village', response_validity: false } }),
+      locationQuestion({ errorData: { comment: 'Wrong village', response_validity: false } }),
       new HouseholdAnswerResponse({ answers: [] }),
     );
     await expect.element(page.getByLabelText('latitude')).toHaveValue('');

@@ -2,28 +2,27 @@ import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
 import { useViewContext } from '../../../common/utils/view_context.ts';
-import type { GeoLocationQuestion } from '../../../models/src/questions/question.ts';
 import styles from './geo_location_question_widget.module.css';
 import { fetchPosition, locationEntries } from './location_answer.ts';
+import { QuestionBox } from './question_box.tsx';
 import {
-  buildAnswer,
-  getErrorMessage,
-  isFollowUp,
-  QuestionBox,
-  type QuestionViewProps,
-} from './pending_contract.tsx';
+  buildAnswerResponse,
+  initialErrorMessage,
+  isQuestionLocked,
+  type LocationQuestionViewProps,
+} from './question_view_contract.ts';
 
 /** A location question: one tap stores the device's current position as the answer. */
 export function GeoLocationQuestionWidget({
   question,
   currentAnswer,
   onAnswerChanged,
-}: QuestionViewProps<GeoLocationQuestion>) {
+}: LocationQuestionViewProps) {
   const localizations = useLocalizations();
   const context = useViewContext();
-  const [errorMessage] = useState(() => getErrorMessage(question, currentAnswer));
+  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
   const fetching = useRef(false);
-  const locked = question.errorData?.responseValidity === true && !isFollowUp(question);
+  const locked = isQuestionLocked(question);
 
   const shownValue = (key: string) => {
     const value = currentAnswer?.answers.find((entry) => entry.key === key)?.value;
@@ -35,7 +34,7 @@ export function GeoLocationQuestionWidget({
     fetching.current = true;
     try {
       const position = await fetchPosition(context);
-      if (position) onAnswerChanged(buildAnswer(question, locationEntries(position)));
+      if (position) onAnswerChanged(buildAnswerResponse(question, locationEntries(position)));
     } finally {
       fetching.current = false;
     }

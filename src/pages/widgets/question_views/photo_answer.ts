@@ -2,9 +2,7 @@ import { KeyValueModel } from '../../../models/src/answers.ts';
 import { Multimedia, mimeTypeOfName } from '../../../models/src/multimedia.ts';
 import { encodeBase64 } from '../../../models/src/util/base64.ts';
 import { platformPorts } from '../../../platform/platform_ports.ts';
-
-/** The one entry key of a photo or signature answer. */
-export const pictureKey = 'field_value';
+import { fieldValueKey } from './question_view_contract.ts';
 
 /**
  * A photo answer's entries from a picture file: its path, the MIME type of its extension and its bytes
@@ -18,7 +16,7 @@ export async function pictureEntries(path: string): Promise<KeyValueModel[]> {
     mimeType: mimeTypeOfName(path),
     base64Data: encodeBase64(bytes),
   });
-  return [new KeyValueModel(pictureKey, picture)];
+  return [new KeyValueModel(fieldValueKey, picture)];
 }
 
 /** A picture restored from a draft kept on the back end: a data-URI text, not yet a file. */

@@ -12,8 +12,9 @@ import { encodeBase64 } from '../../../models/src/util/base64.ts';
 import { FakeCamera } from '../../../platform/camera/fake.ts';
 import { FakeCameraPermission } from '../../../platform/camera_permission/fake.ts';
 import { FakeAppFiles } from '../../../platform/files/fake.ts';
+import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
 import { drawStroke } from '../test_support/pictures.ts';
-import { QuestionHarness, questionOf, type Reports } from '../test_support/question_harness.tsx';
+import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
 import { PhotoUploadQuestionWidget } from './photo_upload_question_widget.tsx';
 
 /** Files whose writes can be held back and whose reads of chosen paths fail. */
@@ -42,19 +43,18 @@ const pngBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const restoredUri = `data:image/png;base64,${pngBase64}`;
 
-function photoQuestion(mapperId = 509, extra: object = {}): PhotoUploadQuestion {
-  return questionOf({
-    survey_question_mapper_id: mapperId,
-    survey_question_ledger_id: 9,
-    question_type_id: 9,
-    question_text: `Photo of the house ${mapperId}`,
-    question_response_json: { validation: { mandatory: 'Y', initially_question_visible: true } },
-    ...extra,
-  });
+function photoQuestion(id = 509, spec: Partial<QuestionSpec> = {}): PhotoUploadQuestion {
+  return question({
+    id,
+    type: 9,
+    text: `Photo of the house ${id}`,
+    rules: { mandatory: 'Y', initially_question_visible: true },
+    ...spec,
+  }) as PhotoUploadQuestion;
 }
 
-const signatureQuestion = (extra: object = {}) =>
-  photoQuestion(510, { question_type_id: 27, question_text: 'Signature of the respondent', ...extra });
+const signatureQuestion = (spec: Partial<QuestionSpec> = {}) =>
+  photoQuestion(510, { type: 27, text: 'Signature of the respondent', ...spec });
 
 const answerOf = (value: unknown) =>
   new HouseholdAnswerResponse({ answers: [new KeyValueModel('field_value', value)] });
@@ -285,10 +285,8 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
 });
 
 describe('PhotoUploadQuestionWidget: locks and signatures', () => {
-  const accepted = { error_data: { response_validity: true } };
-  const followUp = {
-    question_response_json: { validation: { mandatory: 'Y', initially_question_visible: false } },
-  };
+  const accepted = { errorData: { response_validity: true } };
+  const followUp = { rules: { mandatory: 'Y', initially_question_visible: false } };
 
   it('keeps an accepted photo: removal and upload do nothing, the viewer still opens', async () => {
     const files = new ScriptedFiles();

@@ -13,38 +13,34 @@ import {
 import { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
 import { RingSpinner } from '../../../common/widgets/progress_indicators.tsx';
 import { Multimedia } from '../../../models/src/multimedia.ts';
-import type { PhotoUploadQuestion } from '../../../models/src/questions/question.ts';
 import { openImageSelectionPopup } from '../image_selection/image_selection_popup.tsx';
 import { CustomSignature } from '../signature/custom_signature.tsx';
-import {
-  buildAnswer,
-  getErrorMessage,
-  isFollowUp,
-  QuestionBox,
-  type QuestionViewProps,
-} from './pending_contract.tsx';
-import { convertRestoredPicture, pictureEntries, pictureKey, restoredPictureOf } from './photo_answer.ts';
+import { convertRestoredPicture, pictureEntries, restoredPictureOf } from './photo_answer.ts';
 import styles from './photo_upload_question_widget.module.css';
-
-export interface PhotoUploadQuestionWidgetProps extends QuestionViewProps<PhotoUploadQuestion> {
-  /**
-   * The questionnaire's flag for answers restored from a draft kept on the back end. Whether a picture
-   * is such a restored one is told by its value (a data-URI text), so a view made again after the
-   * picture became a file never takes the file for a data URI.
-   */
-  isSyncDraftedImage?: boolean;
-}
+import { QuestionBox } from './question_box.tsx';
+import {
+  buildAnswerResponse,
+  fieldValueOf,
+  initialErrorMessage,
+  isFollowUpQuestion,
+  type PhotoQuestionViewProps,
+} from './question_view_contract.ts';
 
 const signatureTypeId = 27;
-/** A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. */
+/**
+ * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether
+ * a picture is one restored from a draft kept on the back end is told by its value (a data-URI text), not
+ * by the questionnaire's `isSyncDraftedImage`: a view made again after the picture became a file must not
+ * take the file for a data URI.
+ */
 export function PhotoUploadQuestionWidget({
   question,
   currentAnswer,
   onAnswerChanged,
-}: PhotoUploadQuestionWidgetProps) {
+}: PhotoQuestionViewProps) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const [errorMessage] = useState(() => getErrorMessage(question, currentAnswer));
+  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
   const report = useRef(onAnswerChanged);
   report.current = onAnswerChanged;
   // Set once the surveyor removes or replaces a restored picture: its conversion must not bring it back.
@@ -53,7 +49,7 @@ export function PhotoUploadQuestionWidget({
 
   const locked = question.errorData?.responseValidity === true;
   const isSignature = question.questionTypeId === signatureTypeId;
-  const value = currentAnswer?.answers.find((entry) => entry.key === pictureKey)?.value;
+  const value = fieldValueOf(currentAnswer);
   const restored = restoredPictureOf(value);
   const picture = value instanceof Multimedia && !value.hasEmptyData ? value : undefined;
 
@@ -62,7 +58,7 @@ export function PhotoUploadQuestionWidget({
     converting.current = true;
     convertRestoredPicture(restored).then(
       (entries) => {
-        if (!replaced.current) report.current(buildAnswer(question, entries));
+        if (!replaced.current) report.current(buildAnswerResponse(question, entries));
       },
       (error: unknown) => console.warn('The restored picture could not be written to a file', error),
     );
@@ -78,11 +74,11 @@ export function PhotoUploadQuestionWidget({
       return;
     }
     replaced.current = true;
-    report.current(buildAnswer(question, entries));
+    report.current(buildAnswerResponse(question, entries));
   };
 
   const upload = async () => {
-    if (locked && !isFollowUp(question)) return;
+    if (locked && !isFollowUpQuestion(question)) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const path = await openImageSelectionPopup(navigator, localizations.getTranslate('add_image'));
     if (path !== undefined) await reportPicture(path);

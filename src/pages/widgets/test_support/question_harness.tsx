@@ -1,12 +1,6 @@
 import { type ComponentType, useState } from 'react';
 import type { HouseholdAnswerResponse } from '../../../models/src/answers.ts';
-import { parseJson } from '../../../models/src/json/json_reader.ts';
-import { Question } from '../../../models/src/questions/question.ts';
-
-/** A question of any kind from its back-end JSON text. */
-export function questionOf<Q extends Question>(json: object): Q {
-  return Question.fromJson(parseJson(JSON.stringify(json))) as Q;
-}
+import type { Question } from '../../../models/src/questions/question.ts';
 
 /** Every answer a view reported, in order; `undefined` is a removal. */
 export type Reports = (HouseholdAnswerResponse | undefined)[];
