@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { NetworkImage } from '../../../common/images/network_image.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { errorToastColor } from '../../../common/screen/result_reaction.ts';
@@ -161,8 +162,14 @@ function PictureFrame({
   );
 }
 
-/** The picture by URL or file, its base64 data written out when neither is at hand. */
+/** The picture by URL (through the image cache) or file, its base64 data written out when neither is at hand. */
 function Thumbnail({ multimedia, alt }: { multimedia: Multimedia; alt: string }) {
+  if (multimedia.url)
+    return <NetworkImage url={multimedia.url} alt={alt} fit="contain" className={styles.picture} />;
+  return <DevicePicture multimedia={multimedia} alt={alt} />;
+}
+
+function DevicePicture({ multimedia, alt }: { multimedia: Multimedia; alt: string }) {
   const loaded = usePromise(async (picture: Multimedia) => {
     const source = await picture.getImageProvider();
     return source ? urlOfImageSource(source) : undefined;
