@@ -82,5 +82,7 @@ export function ImageSelectionPopup({ title }: { title: string }) {
 
 /** Opens the sheet; gives the chosen picture's file path, or undefined when it closed without one. */
 export function openImageSelectionPopup(navigator: AppNavigator, title: string): Promise<string | undefined> {
-  return navigator.showModalBottomSheet<string>(() => <ImageSelectionPopup title={title} />);
+  return navigator.showModalBottomSheet<string>(() => <ImageSelectionPopup title={title} />, {
+    label: title,
+  });
 }

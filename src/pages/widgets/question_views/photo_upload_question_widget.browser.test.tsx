@@ -270,7 +270,7 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
   it('reports nothing when the sheet is dismissed', async () => {
     const { reports, shell } = await show(photoQuestion());
     await page.getByRole('button', { name: 'Upload Photo' }).click();
-    await expect.element(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Add Image' })).toBeVisible();
     await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
     await vi.waitFor(() => expect(shell.navigator.entries).toHaveLength(1));
     expect(reports).toEqual([]);
