@@ -7,6 +7,7 @@ import {
   observableRef,
   runInAction,
 } from 'mobx';
+import { networkImageCache } from '../../../common/images/network_image_cache.ts';
 import {
   AnswerRepositoryToken,
   HouseholdRepositoryToken,
@@ -52,8 +53,6 @@ export interface QuestionnaireStoreOptions {
   inFlight?: AnswerSetsInFlight;
   imageCache?: ImageMemoryCache;
 }
-
-const noImageCache: ImageMemoryCache = { evictFromMemory: () => false };
 
 function failureText(error: unknown): string {
   if (error instanceof AppException) return error.message;
@@ -126,7 +125,7 @@ export class QuestionnaireStore {
     this.questionRepository = options.questionRepository ?? locator.get(QuestionRepositoryToken);
     this.answerRepository = options.answerRepository ?? locator.get(AnswerRepositoryToken);
     this.inFlight = options.inFlight ?? answerSetsInFlight;
-    this.imageCache = options.imageCache ?? noImageCache;
+    this.imageCache = options.imageCache ?? networkImageCache;
     this.questionKeys = this._questionList.map((question) => question.houseHoldAnswerData);
     // One computed per question: an answer change re-judges only the question that follows it.
     this.visibilities = this._questionList.map((question, index) =>

@@ -114,6 +114,12 @@ async function householdFlags(app: NodeApp, householdId: number, surveyId = 101)
   };
 }
 
+/** The mapper ids of a submission body's answers, in order. */
+function sentMapperIds(body: { survey_response_map?: unknown } | undefined): number[] {
+  const answers = (body?.survey_response_map ?? []) as { survey_question_mapper_id: number }[];
+  return answers.map((entry) => entry.survey_question_mapper_id);
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('saving on the device', () => {
@@ -201,11 +207,7 @@ describe('submitting', () => {
     const [sent] = rig.standIn.control.submissions();
     expect(sent?.method).toBe('POST');
     expect(sent?.body.household_id).toBe(5001);
-    expect(
-      (sent?.body.survey_response_map as { survey_question_mapper_id: number }[]).map(
-        (entry) => entry.survey_question_mapper_id,
-      ),
-    ).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
+    expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
     expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
     expect(await householdFlags(app, 5001)).toEqual({ drafted: false, submitted: false, completed: true });
     expect(inFlight.isHeld(101, 5001)).toBe(false);
@@ -365,11 +367,7 @@ describe('a saved set reopened after a restart', () => {
     const reopened = await openStore(again, { householdId: 5001, questions: await surveyQuestions(again) });
     await reopened.onSubmit();
     const [sent] = rig.standIn.control.submissions();
-    expect(
-      (sent?.body.survey_response_map as { survey_question_mapper_id: number }[]).map(
-        (entry) => entry.survey_question_mapper_id,
-      ),
-    ).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
+    expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
     expect(await again.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
   });
 });
