@@ -29,10 +29,11 @@ async function openMediaQuestionnaire(options: { geolocation?: boolean } = {}): 
 /** The pictures (data URIs) of the last submission, by question mapper id. */
 function submittedPictures(): Map<number, string> {
   const request = session.app.control.lastRequest('/api/v1/submitsurveyresponsebssf');
-  expect(request?.method).toBe('POST');
+  if (!request) throw new Error('Nothing was submitted');
+  expect(request.method).toBe('POST');
   const pictures = new Map<number, string>();
-  for (const answer of (request?.json as { survey_response_map: Record<string, unknown>[] })
-    .survey_response_map) {
+  const { survey_response_map: answers } = request.json as { survey_response_map: Record<string, unknown>[] };
+  for (const answer of answers) {
     const value = JSON.stringify(answer).match(/"(data:image\/[a-z]+;base64,[^"]+)"/)?.[1];
     if (value) pictures.set(answer.survey_question_mapper_id as number, value);
   }

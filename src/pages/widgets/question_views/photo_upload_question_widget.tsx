@@ -28,6 +28,7 @@ import {
 } from './question_view_contract.ts';
 
 const signatureTypeId = 27;
+
 /**
  * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether
  * a picture is one restored from a draft kept on the back end is told by its value (a data-URI text), not
