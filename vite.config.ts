@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => ({
             'react-dom/client',
             'react-zoom-pan-pinch',
             'rxjs',
+            'signature_pad',
           ],
         },
         test: {
