@@ -2,6 +2,9 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
+import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -9,6 +12,8 @@ import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './QuestionnaireScreen': QuestionnaireScreenArgument;
+  './DraftScreen': DraftScreenArgument | undefined;
 }
 
 export const splashRoute = './SplashScreen';
@@ -22,7 +27,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   // './NewPasswordScreen'
   // './SurveyErrorScreen'
   // 'ProfileScreen'
-  // './DraftScreen'
+  ['./DraftScreen', () => <DraftScreen />],
   // './MobileLoginScreen'
   // './NotificationScreen'
   ['./ImageViewerScreen', () => <ImageViewerScreen />],

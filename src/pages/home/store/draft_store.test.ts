@@ -2,14 +2,10 @@
 import { copyFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInAction } from 'mobx';
-import { BehaviorSubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../../../tools/backend/standin_server.ts';
 import type { CofferImpl } from '../../../coffer/coffer.ts';
-import type {
-  ReachabilityMonitor,
-  ReachabilityStatus,
-} from '../../../common/reachability/reachability_monitor.ts';
+import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { stringifyJson } from '../../../models/src/json/json_writer.ts';
@@ -32,14 +28,6 @@ import { HouseholdNetworkServiceImpl } from '../../../services/implementation/ho
 import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { DraftStore, retryMessage } from './draft_store.ts';
-
-class TestReachability implements ReachabilityMonitor {
-  readonly status = new BehaviorSubject<ReachabilityStatus>('disconnected');
-  readonly statusStream = this.status.asObservable();
-  async hasConnection(): Promise<boolean> {
-    return this.status.value === 'connected';
-  }
-}
 
 let rig: ContractRig;
 let token: string;
@@ -97,8 +85,7 @@ function launch() {
     answers,
   );
   const questions = new QuestionRepositoryImpl(new QuestionCacheManagementImpl(engine));
-  const reachability = new TestReachability();
-  reachability.status.next('connected');
+  const reachability = new FakeReachabilityMonitor('connected');
   const inFlight = new AnswerSetsInFlight();
   const sending = { now: 0, most: 0, order: [] as number[] };
   // Counts the sends in flight at once, and their order, at the repository's door.
@@ -205,7 +192,7 @@ const submit = (override: Omit<Override, 'path'>) =>
   rig.standIn.control.next({ path: '/api/v1/submitsurveyresponsebssf', ...override });
 
 async function connectedStore(isUpdateMode?: boolean): Promise<DraftStore> {
-  app.reachability.status.next('connected');
+  app.reachability.setStatus('connected');
   const store = app.store(isUpdateMode);
   await settle(store);
   return store;
@@ -326,7 +313,8 @@ describe('where a submission moves a set', () => {
     submit({ drop: true });
     const store = app.store();
     await settle(store);
-    app.reachability.status.next('connected');
+    app.reachability.setStatus('disconnected');
+    app.reachability.setStatus('connected');
     await settle(store);
     expect(submissions()).toHaveLength(2);
     expect(await keptOnDisk(5001)).toBeUndefined();
@@ -383,8 +371,8 @@ describe('draft uploads', () => {
       rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', ...override });
       const store = await connectedStore();
       expect((await keptOnDisk(5001))?.isInSync).toBe(false);
-      app.reachability.status.next('disconnected');
-      app.reachability.status.next('connected');
+      app.reachability.setStatus('disconnected');
+      app.reachability.setStatus('connected');
       await settle(store);
       expect(uploads()).toHaveLength(2);
       expect((await keptOnDisk(5001))?.isInSync).toBe(true);
@@ -398,7 +386,7 @@ describe('one set is never sent twice from one device', () => {
     submit({ delayMs: 200 });
     const tab = app.store();
     const pushed = app.store();
-    app.reachability.status.next('connected');
+    app.reachability.setStatus('connected');
     await settle(tab, pushed);
     expect(submissions()).toHaveLength(1);
     expect([tab.answeredHouseholdDataList, pushed.answeredHouseholdDataList]).toEqual([[], []]);
@@ -432,6 +420,7 @@ describe('one set is never sent twice from one device', () => {
     const store = app.store();
     await sleep(80);
     store.dispose();
+    expect(app.reachability.isListened).toBe(false);
     await settle(store);
     const next = app.store();
     await settle(next);
@@ -617,15 +606,15 @@ describe('server drafts and opening a set', () => {
     const store = await connectedStore();
     expect(store.draftDataList?.map((set) => set.uniqueId)).toEqual([5004]);
     rig.standIn.control.next({ path: '/api/v1/getalluserdrafts', status: 200, body: { success: true } });
-    app.reachability.status.next('disconnected');
-    app.reachability.status.next('connected');
+    app.reachability.setStatus('disconnected');
+    app.reachability.setStatus('connected');
     await settle(store);
     expect(store.syncDraftDataResult.toString()).toBe('Result.data(value: false)');
     expect(store.draftDataList?.map((set) => set.uniqueId)).toEqual([5004]);
   });
 
   it('opening a set loads its survey questions; one not cached gives the set with no questions', async () => {
-    app.reachability.status.next('disconnected');
+    app.reachability.setStatus('disconnected');
     const store = app.store();
     await settle(store);
     const set = answerSet(5001, 'draft');

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
+import { mainReachability } from '../../../common/reachability/reachability.ts';
 import type { ReachabilityMonitor } from '../../../common/reachability/reachability_monitor.ts';
 import {
   AnswerRepositoryToken,
@@ -30,7 +31,8 @@ export interface DraftStoreOptions {
   answerRepository?: AnswerRepository;
   questionRepository?: QuestionRepository;
   surveyRepository?: HouseholdRepository;
-  reachability: ReachabilityMonitor;
+  /** Default: the app's main monitor. */
+  reachability?: ReachabilityMonitor;
   /** The process-wide set of answer sets being sent; tests give their own. */
   inFlight?: AnswerSetsInFlight;
 }
@@ -100,12 +102,12 @@ export class DraftStore {
   private readonly skippedForSubmission = new Set<string>();
   private readonly skippedForUpload = new Set<string>();
 
-  constructor(isUpdateMode: boolean | undefined, options: DraftStoreOptions) {
+  constructor(isUpdateMode?: boolean, options: DraftStoreOptions = {}) {
     this.isUpdateMode = isUpdateMode ?? false;
     this.answerRepository = options.answerRepository ?? locator.get(AnswerRepositoryToken);
     this.questionRepository = options.questionRepository ?? locator.get(QuestionRepositoryToken);
     this.surveyRepository = options.surveyRepository ?? locator.get(HouseholdRepositoryToken);
-    this.reachability = options.reachability;
+    this.reachability = options.reachability ?? mainReachability();
     this.inFlight = options.inFlight ?? answerSetsInFlight;
     makeObservable<DraftStore, 'setLoad'>(
       this,
