@@ -171,7 +171,7 @@ export class DraftStore {
 
   private _refreshCachedAnsweredHouseholdData(): void {
     console.log(`_refreshCachedAnsweredHouseholdData is being called..isLoading: ${this.isLoading}`);
-    void this.listLoads.request();
+    this.listLoads.request();
   }
 
   private _setCachedAnsweredDataStatusChangeStreamListener(): void {
@@ -210,9 +210,9 @@ export class DraftStore {
       return keys;
     };
     const forSubmission = freed(this.skippedForSubmission);
-    if (forSubmission.size > 0) void this.submissionRuns.request(forSubmission);
+    if (forSubmission.size > 0) this.submissionRuns.request(forSubmission);
     const forUpload = freed(this.skippedForUpload);
-    if (forUpload.size > 0 && !this.isUpdateMode) void this.uploadRuns.request(forUpload);
+    if (forUpload.size > 0 && !this.isUpdateMode) this.uploadRuns.request(forUpload);
   }
 
   private isHeldKey(key: string): boolean {
@@ -220,15 +220,14 @@ export class DraftStore {
     return this.inFlight.isHeld(surveyId, uniqueId);
   }
 
-  _startSyncProcess(): Promise<void> {
+  private _startSyncProcess(): void {
     console.log(`_startSyncProcess() called: ${!this.submissionRuns.isRunning}`);
-    return this.submissionRuns.request();
+    this.submissionRuns.request();
   }
 
-  _startDraftSyncProcess(): Promise<void> {
+  private _startDraftSyncProcess(): void {
     console.log(`_startDraftSyncProcess() called: ${!this.uploadRuns.isRunning}`);
-    if (this.isUpdateMode) return Promise.resolve();
-    return this.uploadRuns.request();
+    if (!this.isUpdateMode) this.uploadRuns.request();
   }
 
   /** A list load, a run or a server-draft load of this store is going. */
@@ -449,7 +448,7 @@ export class DraftStore {
     this.isLoad = this.loadsUnderWay > 0;
   }
 
-  async _loadDraftData(): Promise<void> {
+  private async _loadDraftData(): Promise<void> {
     if (this.syncDraftDataResult.isLoading) return;
     runInAction(() => (this.syncDraftDataResult = Result.loading()));
     this.setLoad(+1);

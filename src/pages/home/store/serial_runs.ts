@@ -15,11 +15,10 @@ export class SerialRuns {
     return this.running;
   }
 
-  /** Starts a run now, or after the one going; the returned promise ends with the last run it caused. */
-  request(scope: RunScope = 'all'): Promise<void> {
+  /** Starts a run now, or one more after the run going. */
+  request(scope: RunScope = 'all'): void {
     this.merge(scope);
-    if (this.running) return Promise.resolve();
-    return this.drain();
+    if (!this.running) void this.drain();
   }
 
   private merge(scope: RunScope): void {
@@ -33,7 +32,8 @@ export class SerialRuns {
       while (this.pending !== undefined) {
         const scope = this.pending;
         this.pending = undefined;
-        await this.run(scope);
+        // A failed run is reported; the runs asked for after it still go.
+        await this.run(scope).catch((error: unknown) => console.error('A run failed', error));
       }
     } finally {
       this.running = false;
