@@ -1,10 +1,12 @@
 // The drafts screen over an answer cache in memory, a back end the test answers, and a stand-in questionnaire.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { type MountedShell, mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import { useLocalProvider } from '../../../app_startup/local_provider.ts';
+import { type MountedShell, mountShell, nextTask, settle, untyped } from '../../../app_startup/testing.tsx';
 import { CofferImpl } from '../../../coffer/coffer.ts';
 import { MemoryFileSystem } from '../../../coffer/src/io/memory_file_system.ts';
 import { CofferHelper } from '../../../common/coffer_helper.ts';
+import { Locale } from '../../../common/languages/languages.ts';
 import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { installReachability } from '../../../common/reachability/reachability.ts';
@@ -82,6 +84,14 @@ const question = (mapperId: number) =>
     ),
   );
 
+let language: ReturnType<typeof useLocalProvider> | undefined;
+
+/** The page under the drafts screen; it gives the test the app's language setting. */
+function LanguageProbe() {
+  language = useLocalProvider();
+  return <p>Home</p>;
+}
+
 let shell: MountedShell;
 let backEnd: TestBackEnd;
 let answers: AnswerRepositoryImpl;
@@ -117,7 +127,7 @@ beforeEach(async () => {
       './DraftScreen': () => <DraftScreen />,
       './QuestionnaireScreen': () => <QuestionnaireStandIn />,
     },
-    initial: <p>Home</p>,
+    initial: <LanguageProbe />,
   });
 });
 
@@ -241,6 +251,16 @@ describe('the drafts screen', () => {
     await card('Household 5001').getByRole('button', { name: 'Submit to Server' }).click();
     await expect.element(page.getByRole('status')).toHaveTextContent('Survey submitted successfully');
     await expect.element(page.getByText('No saved drafts')).toBeVisible();
+  });
+
+  it('makes one store however often it is drawn again, here in a new language', async () => {
+    const subscriptions = vi.spyOn(answers, 'getAnsweredDataChangeStream');
+    await openDrafts();
+    await settle(() => language?.changeLocale(new Locale('hi')));
+    await expect.element(page.getByRole('heading', { name: 'सहेजे गए ड्राफ़्ट' })).toBeVisible();
+    await settle(() => language?.changeLocale(new Locale('en')));
+    await expect.element(page.getByRole('heading', { name: 'Saved Drafts' })).toBeVisible();
+    expect(subscriptions).toHaveBeenCalledOnce();
   });
 
   it('the overlay it showed for a send is hidden when the screen goes away, and the send still ends', async () => {
