@@ -185,6 +185,13 @@ function tempCopy(): string {
   return copy;
 }
 
+const submitPath = '/api/v1/submitsurveyresponsebssf';
+
+/** Waits until a call to `path` has reached the stand-in: the send is under way. */
+async function untilLogged(path: string): Promise<void> {
+  await vi.waitFor(() => expect(rig.standIn.control.requests().some((r) => r.path === path)).toBe(true));
+}
+
 const submissions = () =>
   rig.standIn.control.requests().filter((r) => r.path === '/api/v1/submitsurveyresponsebssf');
 const uploads = () => rig.standIn.control.requests().filter((r) => r.path === '/api/v1/syncuserdrafts');
@@ -322,9 +329,9 @@ describe('where a submission moves a set', () => {
 
   it('sends the marked sets in the cache order, one at a time, and passes over a set gone meanwhile', async () => {
     await keep(answerSet(5003, 'marked'), answerSet(5001, 'marked'), answerSet(5002, 'marked'));
-    submit({ delayMs: 150 });
+    submit({ delayMs: 300 });
     const store = app.store();
-    await sleep(60);
+    await untilLogged(submitPath);
     await app.answers.deleteAnsweredHouseholdData(5002, 101);
     await settle(store);
     expect(submissions().map((r) => (r.json as { unique_id: number }).unique_id)).toEqual([5001, 5003]);
@@ -383,7 +390,7 @@ describe('draft uploads', () => {
 describe('one set is never sent twice from one device', () => {
   it('the drafts tab and a pushed drafts screen send a marked set once, and both lists lose its card', async () => {
     await keep(answerSet(5001, 'marked'));
-    submit({ delayMs: 200 });
+    submit({ delayMs: 400 });
     const tab = app.store();
     const pushed = app.store();
     app.reachability.setStatus('connected');
@@ -416,9 +423,9 @@ describe('one set is never sent twice from one device', () => {
 
   it('a screen left in the middle of a send finishes it: the set is deleted and sent once', async () => {
     await keep(answerSet(5001, 'marked'));
-    submit({ delayMs: 200 });
+    submit({ delayMs: 400 });
     const store = app.store();
-    await sleep(80);
+    await untilLogged(submitPath);
     store.dispose();
     expect(app.reachability.isListened).toBe(false);
     await settle(store);
@@ -467,9 +474,9 @@ describe('a send that ends after the surveyor saved the set again leaves the new
     ['a persistent refusal writes no message into it', { status: 503 }, 'draft', 'second answer', 1],
   ])('%s', async (_name, override, second, keptAnswer, sent) => {
     await keep(answerSet(5001, 'marked'));
-    submit({ delayMs: 200, ...override });
+    submit({ delayMs: 400, ...override });
     const store = app.store();
-    await sleep(80);
+    await untilLogged(submitPath);
     await keep(resaved(second));
     await settle(store);
     const kept = await keptOnDisk(5001);
@@ -482,9 +489,9 @@ describe('a send that ends after the surveyor saved the set again leaves the new
 
   it('an upload does not mark the newer draft as uploaded', async () => {
     await keep(answerSet(5001, 'draft'));
-    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 200 });
+    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
     const store = app.store();
-    await sleep(80);
+    await untilLogged('/api/v1/syncuserdrafts');
     await keep(resaved('draft'));
     await settle(store);
     expect(await keptOnDisk(5001)).toMatchObject({ answer: 'second answer', isInSync: false });
@@ -512,9 +519,9 @@ describe('a send that ends after the surveyor saved the set again leaves the new
 describe('each run reads a set flags again before it sends it', () => {
   it('a set moved back to the drafts before its turn is not submitted', async () => {
     await keep(answerSet(5001, 'marked'), answerSet(5002, 'marked'));
-    submit({ delayMs: 200 });
+    submit({ delayMs: 400 });
     const store = app.store();
-    await sleep(80);
+    await untilLogged(submitPath);
     const second = await app.answers.getAnsweredHouseholdDataFromCache(5002, 101);
     await app.answers.submitToDraftProcess(second!);
     await settle(store);
@@ -523,9 +530,9 @@ describe('each run reads a set flags again before it sends it', () => {
 
   it('a draft marked before its upload turn is submitted, not uploaded', async () => {
     await keep(answerSet(5001, 'draft'), answerSet(5002, 'draft'));
-    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 200 });
+    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
     const store = app.store();
-    await sleep(80);
+    await untilLogged('/api/v1/syncuserdrafts');
     const second = await app.answers.getAnsweredHouseholdDataFromCache(5002, 101);
     await app.answers.draftToSubmitProcess([second!]);
     await settle(store);
@@ -535,9 +542,10 @@ describe('each run reads a set flags again before it sends it', () => {
 
   it('a set marked while a submission run is going is sent by the run after it', async () => {
     await keep(answerSet(5001, 'marked'), answerSet(5002, 'synced draft'));
-    submit({ delayMs: 200 });
+    submit({ delayMs: 400 });
     const store = app.store();
-    await sleep(80);
+    await untilLogged(submitPath);
+    await vi.waitFor(() => expect(store.answeredHouseholdDataList).toHaveLength(2));
     store.onSubmitToServerClick({ houseHoldResponseData: store.answeredHouseholdDataList![1]! });
     await settle(store);
     expect(submissions().map((r) => (r.json as { unique_id: number }).unique_id)).toEqual([5001, 5002]);
