@@ -4,6 +4,7 @@ import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_ar
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
 import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 
 /**
@@ -31,7 +32,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   // './MobileLoginScreen'
   // './NotificationScreen'
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
-  // './QuestionnaireScreen'
+  ['./QuestionnaireScreen', () => <QuestionnaireScreen />],
   // './HouseholdScreen'
   // './SplashScreen' (the shell's initial route)
   // './OtpScreen'
