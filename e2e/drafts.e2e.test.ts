@@ -28,8 +28,8 @@ afterEach(async () => {
 const ramesh: KeptSet = { householdId: 5001, householdName: 'Ramesh Kumar', state: 'draft' };
 const sunita: KeptSet = { householdId: 5002, householdName: 'Sunita Devi', state: 'marked' };
 
-async function openDrafts(sets: KeptSet[] = []): Promise<void> {
-  await openScreen(page, session.app, './DraftScreen', 'draftScreenWithSets', { sets });
+async function openDrafts(sets: KeptSet[] = [], cachedSurvey?: number): Promise<void> {
+  await openScreen(page, session.app, './DraftScreen', 'draftScreenWithSets', { sets, cachedSurvey });
   await page.getByRole('heading', { name: 'Saved Drafts' }).waitFor();
 }
 
@@ -139,5 +139,59 @@ describe('the drafts engine in the app', () => {
     expect(requestsTo(submitPath)).toHaveLength(2);
     expect(await card('Ramesh Kumar').count()).toBe(1);
     expect(errors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  test('a failed submission in the questionnaire leads here and is sent once online', async () => {
+    await openScreen(page, session.app, './QuestionnaireScreen', 'questionnaireOfHousehold', {
+      surveyId: 101,
+      householdId: 5001,
+      devices: false,
+      confirmationMsg: 'Send the answers of this household?',
+    });
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Name of the head of the household').fill('Ramesh Kumar');
+    await field('How many people live in the household?').fill('6');
+    await field('Mobile number of the head of the household').fill('9812345670');
+    await page
+      .getByRole('group', { name: 'Does the household own farm land?', exact: true })
+      .getByRole('radio', { name: 'No' })
+      .click();
+    await page
+      .getByRole('group', { name: 'Which crops were grown last season?', exact: true })
+      .getByRole('checkbox', { name: 'Rice' })
+      .click();
+    await page
+      .getByRole('group', { name: 'Main source of drinking water', exact: true })
+      .getByRole('combobox')
+      .selectOption('Tube well');
+    await page.getByRole('textbox', { name: 'Daily wages' }).fill('4500');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit Survey' }).click();
+    await page.getByText('Send the answers of this household?').waitFor();
+    await page.getByRole('button', { name: 'Submit Survey' }).last().click();
+
+    await page.getByRole('heading', { name: 'Saved Drafts' }).waitFor();
+    await card('Ramesh Kumar').getByText('Auto sync pending').waitFor();
+    await quietMoment();
+    expect(requestsTo(submitPath)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.getByText('No saved drafts').waitFor({ timeout: 20_000 });
+    await quietMoment();
+    expect(requestsTo(submitPath)).toHaveLength(1);
+    const [sent] = acceptedFor(5001);
+    expect(acceptedFor(5001)).toHaveLength(1);
+    expect(sent?.body).toMatchObject({ survey_id: 101, household_id: 5001, unique_id: 5001 });
+  });
+
+  test('a draft opened again shows its answers in the questionnaire, in place of the drafts screen', async () => {
+    await openDrafts([ramesh], 101);
+    await card('Ramesh Kumar').getByRole('button', { name: 'Edit' }).click();
+    const people = page.getByRole('textbox', { name: 'How many people live in the household?', exact: true });
+    await people.waitFor();
+    expect(await people.inputValue()).toBe('5');
+    // The drafts screen was replaced: going back leads to the page below it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Test entry' }).waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import { AnswerRepositoryToken } from '../../di/tokens.ts';
+import { AnswerRepositoryToken, HouseholdRepositoryToken } from '../../di/tokens.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../models/src/answers.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { DraftScreenArgument } from '../../pages/home/pages/draft_screen_argument.ts';
@@ -42,8 +42,13 @@ function answerSetOf(kept: KeptSet): HouseHoldResponseData {
 }
 
 export const builders: ArgumentBuilders = {
-  /** "./DraftScreen" after keeping `sets` (a list of `KeptSet`) on the device; `isUpdateMode` as given. */
-  draftScreenWithSets: async ({ sets, isUpdateMode }) => {
+  /**
+   * "./DraftScreen" after keeping `sets` (a list of `KeptSet`) on the device; `isUpdateMode` as given;
+   * `cachedSurvey` (a survey id) fetches that survey's households and questions onto the device first.
+   */
+  draftScreenWithSets: async ({ sets, isUpdateMode, cachedSurvey }) => {
+    if (typeof cachedSurvey === 'number')
+      await locator.get(HouseholdRepositoryToken).getHouseholdQuestionData(cachedSurvey, false);
     const answers = locator.get(AnswerRepositoryToken);
     for (const kept of (sets ?? []) as KeptSet[]) {
       const set = answerSetOf(kept);
