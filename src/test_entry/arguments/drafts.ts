@@ -14,6 +14,8 @@ export interface KeptSet {
   surveyId?: number;
   householdContact?: string;
   submittedErrorMsg?: string;
+  /** A draft already uploaded, which no upload run sends again. */
+  isInSync?: boolean;
 }
 
 function answerSetOf(kept: KeptSet): HouseHoldResponseData {
@@ -36,6 +38,7 @@ function answerSetOf(kept: KeptSet): HouseHoldResponseData {
     ],
     isDrafted: kept.state === 'draft',
     isSubmitted: kept.state === 'marked',
+    isInSync: kept.isInSync ?? false,
     isSubmitAllowed: true,
     submittedErrorMsg: kept.submittedErrorMsg,
   });

@@ -222,6 +222,22 @@ describe('the drafts screen', () => {
     expect(page.getByRole('button', { name: 'Submit Survey' }).query()).toBeNull();
   });
 
+  it('a long list scrolls, each card at its full height, and only the cards in view are drawn', async () => {
+    await keep(...Array.from({ length: 60 }, (_, index) => answerSet(8000 + index, 'draft')));
+    await openDrafts();
+    const first = card('Household 8000');
+    await expect.element(first.getByRole('button', { name: 'Edit' })).toBeVisible();
+    expect(first.element().getBoundingClientRect().height).toBeGreaterThan(80);
+    expect(page.getByRole('article').all().length).toBeLessThan(20);
+    const last = card('Household 8059');
+    expect(last.query()).toBeNull();
+    const scroller = first.element().closest('article')!.parentElement!.parentElement!.parentElement!;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(last.getByRole('button', { name: 'Submit to Server' })).toBeVisible();
+    await last.getByRole('button', { name: 'Submit to Server' }).click();
+    await expect.poll(() => backEnd.submitted).toEqual([8059]);
+  });
+
   it('a server draft kept on the device too appears once, as the device set', async () => {
     await keep(answerSet(5001, 'draft', { isInSync: true }));
     backEnd.serverDrafts = [

@@ -1,5 +1,6 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { type AppLocalizations, useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
@@ -108,9 +109,27 @@ const TopBar = observer(function TopBar({
   );
 });
 
+/** A card's height before it is measured: a draft's card with its buttons. */
+const estimatedCardHeight = 132;
+const cardGap = 12;
+
 const DraftList = observer(function DraftList({ store }: { store: DraftStore }) {
   const t = useLocalizations();
   const selectAllId = useId();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const local = store.answeredHouseholdDataList ?? [];
+  const sets = [...local, ...(store.draftDataList ?? [])];
+  // A server draft and a local set never share a key: matching server drafts are pruned.
+  const itemKey = (index: number) => `${index < local.length ? 'local' : 'server'}:${keyOf(sets[index]!)}`;
+  // Only the cards in view are drawn, so a selection redraws a screenful, not every kept set.
+  const virtualizer = useVirtualizer({
+    count: sets.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: itemKey,
+    gap: cardGap,
+    overscan: 3,
+  });
   if (store.isLoad) {
     return (
       <div className={styles.centred}>
@@ -118,14 +137,10 @@ const DraftList = observer(function DraftList({ store }: { store: DraftStore }) 
       </div>
     );
   }
-  const local = store.answeredHouseholdDataList ?? [];
-  const localCount = local.length;
-  const sets = [...local, ...(store.draftDataList ?? [])];
   if (sets.length === 0) return <p className={styles.centred}>{t.getTranslate('no_saved_draft')}</p>;
-  const selecting = store.listOfSelectedHouseholdDraft.size > 0;
   return (
-    <div className={styles.list}>
-      {selecting ? (
+    <>
+      {store.listOfSelectedHouseholdDraft.size > 0 ? (
         <div className={styles.selectAll}>
           <SelectionBox
             id={selectAllId}
@@ -136,20 +151,33 @@ const DraftList = observer(function DraftList({ store }: { store: DraftStore }) 
           <label htmlFor={selectAllId}>{t.getTranslate('Select_all')}</label>
         </div>
       ) : null}
-      {sets.map((set, index) => (
-        <DraftListItem
-          // A server draft and a local set never share a key: matching server drafts are pruned.
-          key={`${index < localCount ? 'local' : 'server'}:${keyOf(set)}`}
-          store={store}
-          set={set}
-          householdName={set.householdName ?? 'NA'}
-          householdContact={set.householdContact ?? 'NA'}
-          surveyName={set.surveyName ?? 'NA'}
-          submittedErrorMsg={set.submittedErrorMsg}
-          isSubmitted={set.isSubmitted ?? false}
-        />
-      ))}
-    </div>
+      <div ref={setScroller} className={styles.list}>
+        <div className={styles.cards} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const set = sets[item.index]!;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <DraftListItem
+                  store={store}
+                  set={set}
+                  householdName={set.householdName ?? 'NA'}
+                  householdContact={set.householdContact ?? 'NA'}
+                  surveyName={set.surveyName ?? 'NA'}
+                  submittedErrorMsg={set.submittedErrorMsg}
+                  isSubmitted={set.isSubmitted ?? false}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </>
   );
 });
 
