@@ -11,7 +11,7 @@ import {
   type ScreenBenchmark,
 } from '../browser/screen_bench.ts';
 
-const setCount = Number(process.env.DRAFT_SETS ?? 100);
+const setCount = 100;
 const rounds = 3;
 
 const sets: KeptSet[] = Array.from({ length: setCount }, (_, index) => ({
