@@ -2,6 +2,7 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
 import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
@@ -27,7 +28,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   // './NewPasswordScreen'
   // './SurveyErrorScreen'
   // 'ProfileScreen'
-  // './DraftScreen'
+  ['./DraftScreen', () => <DraftScreen />],
   // './MobileLoginScreen'
   // './NotificationScreen'
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
