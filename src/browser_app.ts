@@ -5,12 +5,12 @@ import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-500.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import { loadBundledFonts } from './app_startup/bundled_fonts.ts';
-import { platformPorts } from './platform/platform_ports.ts';
 import { main, type StartupRun } from './app_startup/startup.tsx';
 import { Coffer } from './coffer/coffer.ts';
 import { closeBoxesOnHotReload } from './coffer/src/io/opfs/hot_reload.ts';
 import { OpfsFileSystem } from './coffer/src/io/opfs/opfs_file_system.ts';
 import { CofferHelper } from './common/coffer_helper.ts';
+import { platformPorts } from './platform/platform_ports.ts';
 
 /** Starts the app in this page, as the browser and the phones' web views run it. */
 export function startBrowserApp(): Promise<StartupRun> {
