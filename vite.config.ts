@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => ({
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/status-bar',
+            '@tanstack/react-virtual',
             'capacitor-native-settings',
             'date-fns',
             'mime',

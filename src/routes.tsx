@@ -2,6 +2,14 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
+import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
+import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
+import type {
+  QuestionFormSyncScreenArgument,
+  QuestionFormUnsyncScreenArgument,
+} from './pages/survey/pages/question_form_screen_argument.ts';
+import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -9,6 +17,11 @@ import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './SurveyScreen': undefined;
+  './HouseholdScreen': HouseholdScreenArgument;
+  './NotificationScreen': undefined;
+  './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
+  './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
 }
 
 export const splashRoute = './SplashScreen';
@@ -17,17 +30,17 @@ export const splashRoute = './SplashScreen';
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   // './RootPage'
   // './BottomNavigationScreen'
-  // './SurveyScreen'
+  ['./SurveyScreen', () => <SurveyScreen />],
   // './LoginScreen'
   // './NewPasswordScreen'
   // './SurveyErrorScreen'
   // 'ProfileScreen'
   // './DraftScreen'
   // './MobileLoginScreen'
-  // './NotificationScreen'
+  ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
   // './QuestionnaireScreen'
-  // './HouseholdScreen'
+  ['./HouseholdScreen', () => <HouseholdScreen />],
   // './SplashScreen' (the shell's initial route)
   // './OtpScreen'
   // './QuestionFormSyncScreen'
