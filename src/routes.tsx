@@ -2,6 +2,7 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
 import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
 import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
 import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
@@ -9,6 +10,7 @@ import type {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,
 } from './pages/survey/pages/question_form_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 /**
@@ -22,6 +24,8 @@ export interface RouteArgumentMap {
   './NotificationScreen': undefined;
   './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
   './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
+  './QuestionnaireScreen': QuestionnaireScreenArgument;
+  './DraftScreen': DraftScreenArgument | undefined;
 }
 
 export const splashRoute = './SplashScreen';
