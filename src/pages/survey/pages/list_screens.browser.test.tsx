@@ -27,7 +27,7 @@ import { FakeAnswers } from '../store/test/store_fakes.ts';
 import { HouseholdScreen } from './household_screen.tsx';
 import { HouseholdScreenArgument } from './household_screen_argument.ts';
 import { NotificationScreen } from './notification_screen.tsx';
-import type { QuestionnaireLaunch } from './questionnaire_launch.ts';
+import type { QuestionnaireScreenArgumentInit } from './questionnaire_screen_argument.ts';
 import { SurveyScreen } from './survey_screen.tsx';
 
 const opened: unknown[] = [];
@@ -153,7 +153,7 @@ describe('household list', () => {
         householdContact: '9898012345',
         surveyLangId: 2,
         isSyncDraftedImage: false,
-      } satisfies Partial<QuestionnaireLaunch>,
+      } satisfies Partial<QuestionnaireScreenArgumentInit>,
     });
     await page.getByRole('button', { name: 'Leave' }).click();
 
