@@ -70,6 +70,7 @@ export default defineConfig(({ mode }) => ({
             'react-dom/client',
             'react-zoom-pan-pinch',
             'rxjs',
+            'signature_pad',
           ],
         },
         test: {
