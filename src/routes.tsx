@@ -10,6 +10,10 @@ import type {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,
 } from './pages/survey/pages/question_form_screen_argument.ts';
+import {
+  QuestionFormSyncScreen,
+  QuestionFormUnsyncScreen,
+} from './pages/survey/pages/question_form_screens.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
@@ -47,8 +51,8 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   ['./HouseholdScreen', () => <HouseholdScreen />],
   // './SplashScreen' (the shell's initial route)
   // './OtpScreen'
-  // './QuestionFormSyncScreen'
-  // './QuestionFormUnsyncScreen'
+  ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
+  ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
   // '/languageSelectionScreen' (one constant instance)
   // '/logoutScreen' (one constant instance)
 ]);

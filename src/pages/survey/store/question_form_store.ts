@@ -594,6 +594,9 @@ export class QuestionFormStore {
     }
   }
 
+  /** Nothing to cancel: the store holds no subscription, and late replies only fill a store nobody shows. */
+  dispose(): void {}
+
   private getUnsyncHousehold(): HouseHoldDetails {
     const [country, state, city, district, subDistrict, village] = this.levels as AddressLevel[] &
       [AddressLevel, AddressLevel, AddressLevel, AddressLevel, AddressLevel, AddressLevel];
