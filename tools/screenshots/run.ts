@@ -1,39 +1,18 @@
 // `npm run screenshots`: pictures of every screen a scenario file names, in English and Hindi, each
 // audited for accessibility. Scenario files are e2e/screens/*.shots.ts, each exporting `shots`.
-import { execSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startAppWithBackend } from '../../e2e/support/backend.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import type { ScreenShot, ShotLanguage } from '../../e2e/support/screen_shots.ts';
-import { appOutDir, testEntryOutDir } from '../build_folders.ts';
+import { buildIfNeeded } from '../build_if_needed.ts';
 import { type AuditFinding, auditPage } from './accessibility_audit.ts';
 
 const scenarioDir = 'e2e/screens';
 const pictureDir = 'docs/screens';
 const viewport = { width: 375, height: 812 };
 const deviceLocales: Record<ShotLanguage, string> = { en: 'en-US', hi: 'hi-IN' };
-const sources = ['src', 'public', 'index.html', 'test_entry.html', 'vite.config.ts', 'package-lock.json'];
-
-function newestChange(path: string): number {
-  const info = statSync(path, { throwIfNoEntry: false });
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  return Math.max(info.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
-}
-
-/** Builds unless both builds are newer than every source they are made from. */
-function buildIfNeeded(): void {
-  const built = Math.min(
-    newestChange(`${appOutDir}/.vite/manifest.json`),
-    newestChange(`${testEntryOutDir}/test_entry.html`),
-  );
-  if (built > Math.max(...sources.map(newestChange))) return;
-  console.log('Building the app and its test page...');
-  execSync('npm run build', { stdio: 'inherit' });
-}
-
 async function loadScenarios(): Promise<ScreenShot[]> {
   const files = readdirSync(scenarioDir)
     .filter((name) => name.endsWith('.shots.ts'))
@@ -75,6 +54,7 @@ async function run(): Promise<number> {
   const app = await startAppWithBackend();
   const browser = await launchBrowser();
   const failures: { picture: string; findings: AuditFinding[] }[] = [];
+  const broken: { picture: string; error: unknown }[] = [];
   try {
     for (const shot of shots) {
       for (const language of ['en', 'hi'] as const) {
@@ -88,6 +68,10 @@ async function run(): Promise<number> {
           const findings = await auditPage(page);
           if (findings.length > 0) failures.push({ picture, findings });
           console.log(`${findings.length > 0 ? 'FAILS ' : 'ok    '} ${relative('.', picture)}`);
+        } catch (error) {
+          // The other scenarios still run; the run fails at the end.
+          broken.push({ picture, error });
+          console.log(`BROKEN ${relative('.', picture)}`);
         } finally {
           await context.close();
         }
@@ -106,7 +90,11 @@ async function run(): Promise<number> {
         `  ${finding.impact} ${finding.rule}: ${finding.help}\n    at ${finding.targets.join('\n    at ')}`,
       );
   }
-  return failures.length > 0 ? 1 : 0;
+  for (const { picture, error } of broken)
+    console.error(
+      `\n${picture}: its scenario failed: ${error instanceof Error ? error.stack : String(error)}`,
+    );
+  return failures.length > 0 || broken.length > 0 ? 1 : 0;
 }
 
 process.exitCode = await run();
