@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { cssColor, useFurrowTheme } from '../../../common/furrow_theme.tsx';
 import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
@@ -72,8 +72,6 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     [store, navigator, argument],
   );
 
-  const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
-  const households = store.filterHouseholdList;
   return (
     <div className={styles.screen}>
       <AppBar title={localizations.getTranslate('choose_participant')} />
@@ -90,32 +88,46 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
             />
           }
         >
-          <SearchBar
-            text={store.searchText}
-            hint={localizations.getTranslate('search_household')}
-            onChanged={(text) => store.updateSearchText(text)}
+          <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
+          <HouseholdResults
+            store={store}
+            emptyText={localizations.getTranslate('no_household_assigned')}
+            onTap={onHouseholdCardClick}
           />
-          {!isData ? null : households && households.length > 0 ? (
-            <HouseholdList households={households} version={store.loadCount} onTap={onHouseholdCardClick} />
-          ) : (
-            <div className={styles.empty}>{localizations.getTranslate('no_household_assigned')}</div>
-          )}
         </PullToRefresh>
       </div>
     </div>
   );
 });
 
-function SearchBar({
-  text,
-  hint,
-  onChanged,
+/**
+ * The list area, drawn only once a load delivered. The typed text paints at once; the list that follows it
+ * is drawn in the next render, which a further keystroke may interrupt. The store still filters on every
+ * change.
+ */
+const HouseholdResults = observer(function HouseholdResults({
+  store,
+  emptyText,
+  onTap,
 }: {
-  text: string;
-  hint: string;
-  onChanged: (text: string) => void;
+  store: HouseholdStore;
+  emptyText: string;
+  onTap: (household: HouseholdData) => void;
 }) {
+  const households = useDeferredValue(store.filterHouseholdList);
+  const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
+  if (!isData) return null;
+  return households && households.length > 0 ? (
+    <HouseholdList households={households} version={store.loadCount} onTap={onTap} />
+  ) : (
+    <div className={styles.empty}>{emptyText}</div>
+  );
+});
+
+const SearchBar = observer(function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
   const theme = useFurrowTheme();
+  const text = store.searchText;
+  const onChanged = (typed: string) => store.updateSearchText(typed);
   return (
     <div className={styles.searchHolder}>
       <div className={styles.searchBar} style={{ background: cssColor(theme.searchBarBackground) }}>
@@ -143,4 +155,4 @@ function SearchBar({
       </div>
     </div>
   );
-}
+});
