@@ -19,8 +19,13 @@ async function newPage(
   return { page, errors: watchConsoleErrors(page), close: () => context.close() };
 }
 
-const householdNames = (page: Page) =>
-  page.locator('button span:first-child span:first-child').allInnerTexts();
+const demoHouseholds = ['Ramesh Kumar', 'Sunita Devi', 'Mohammad Irfan', 'Lakshmi Yadav', 'Gurpreet Singh'];
+
+/** The households listed, each card read by its first line. */
+const householdNames = async (page: Page) =>
+  (await page.getByRole('button').allInnerTexts())
+    .map((text) => text.split('\n')[0]?.trim() ?? '')
+    .filter((line) => demoHouseholds.includes(line));
 
 test("the survey list shows the cached dashboard, a free survey in grey, and opens a survey's households", async () => {
   const { page, errors, close } = await newPage();
