@@ -49,9 +49,18 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     refreshController.refreshCompleted();
   }, [store, refreshController]);
 
+  const checking = useRef(false);
   const onHouseholdCardClick = useCallback(
     async (household: HouseholdData) => {
-      const refusal = await store.refusalOf(household);
+      // The marks are read before the questionnaire opens: a second tap meanwhile opens nothing more.
+      if (checking.current) return;
+      checking.current = true;
+      let refusal: string | undefined;
+      try {
+        refusal = await store.refusalOf(household);
+      } finally {
+        checking.current = false;
+      }
       if (!mounted.current) return;
       if (refusal) {
         showToast(refusal);
