@@ -72,20 +72,37 @@ async function longTasksDuringFling(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 }
 
-/** The household list of 10,000 entries: each search keystroke to the next paint, and a fling scroll. */
-export const measure: ScreenBenchmark = async (bench) => {
-  const page = await bench.newPage();
-  bench.app.control.next({ path: '/api/v1/getsurveyhousehold', status: 200, body: bigSurvey(), times: 3 });
-  await openScreen(page, bench.app, './HouseholdScreen', 'householdsOfSurvey', { surveyId: 101 });
-  await page.getByText('Ramesh Kumar 0', { exact: true }).waitFor();
-  const search = page.getByRole('searchbox');
-  await search.focus();
+/** Types the query and erases it, three times, measuring each key. */
+async function typeAndErase(page: Page): Promise<InteractionLatency[]> {
+  await page.getByRole('searchbox').focus();
   const keystrokes: InteractionLatency[] = [];
   for (let round = 0; round < 3; round++) {
     for (const key of query) keystrokes.push(await measureInteraction(page, () => page.keyboard.press(key)));
     for (const _ of query)
       keystrokes.push(await measureInteraction(page, () => page.keyboard.press('Backspace')));
   }
+  return keystrokes;
+}
+
+const medianOf = (latencies: readonly InteractionLatency[]) =>
+  `${median(latencies.map((latency) => latency.ms)).toFixed(0)} ms`;
+
+/**
+ * The household list of 10,000 entries: each search keystroke to the next paint, and a fling scroll. The
+ * same keys on the stand-in's own five households give the floor of this machine at this slowdown.
+ */
+export const measure: ScreenBenchmark = async (bench) => {
+  const small = await bench.newPage();
+  await openScreen(small, bench.app, './HouseholdScreen', 'householdsOfSurvey', { surveyId: 101 });
+  await small.getByText('Ramesh Kumar', { exact: true }).waitFor();
+  const floor = await typeAndErase(small);
+  await small.close();
+
+  const page = await bench.newPage();
+  bench.app.control.next({ path: '/api/v1/getsurveyhousehold', status: 200, body: bigSurvey(), times: 3 });
+  await openScreen(page, bench.app, './HouseholdScreen', 'householdsOfSurvey', { surveyId: 101 });
+  await page.getByText('Ramesh Kumar 0', { exact: true }).waitFor();
+  const keystrokes = await typeAndErase(page);
   await page.getByText('Ramesh Kumar 0', { exact: true }).waitFor();
   const longTasks = await longTasksDuringFling(page);
   await page.close();
@@ -99,7 +116,12 @@ export const measure: ScreenBenchmark = async (bench) => {
     {
       screen: 'household list (10,000)',
       what: 'median keystroke to next paint',
-      value: `${median(keystrokes.map((latency) => latency.ms)).toFixed(0)} ms`,
+      value: medianOf(keystrokes),
+    },
+    {
+      screen: 'household list (5)',
+      what: 'the same keys: INP and median (the floor)',
+      value: `${formatLatency(interactionToNextPaint(floor))}, ${medianOf(floor)}`,
     },
     {
       screen: 'household list (10,000)',

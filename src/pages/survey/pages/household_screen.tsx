@@ -133,10 +133,30 @@ const HouseholdResults = observer(function HouseholdResults({
   );
 });
 
-const SearchBar = observer(function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
+/** Runs `task` once the browser has painted what is pending now. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
+ * The search field holds its own text, so a keystroke paints at once; the store gets the whole text right
+ * after that paint (the latest of the texts typed meanwhile) and filters the list.
+ */
+function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
   const theme = useFurrowTheme();
-  const text = store.searchText;
-  const onChanged = (typed: string) => store.updateSearchText(typed);
+  const [text, setText] = useState(store.searchText);
+  const pending = useRef<string | undefined>(undefined);
+  const onChanged = (typed: string) => {
+    setText(typed);
+    const scheduled = pending.current !== undefined;
+    pending.current = typed;
+    if (scheduled) return;
+    afterNextPaint(() => {
+      const latest = pending.current ?? typed;
+      pending.current = undefined;
+      store.updateSearchText(latest);
+    });
+  };
   return (
     <div className={styles.searchHolder}>
       <div className={styles.searchBar} style={{ background: cssColor(theme.searchBarBackground) }}>
@@ -164,4 +184,4 @@ const SearchBar = observer(function SearchBar({ store, hint }: { store: Househol
       </div>
     </div>
   );
-});
+}

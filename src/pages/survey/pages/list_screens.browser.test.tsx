@@ -149,7 +149,9 @@ describe('household list', () => {
     card.click();
     await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
     await nextTask(50);
-    expect(navigator.entries.filter((entry) => entry.settings.name === './QuestionnaireScreen')).toHaveLength(1);
+    expect(navigator.entries.filter((entry) => entry.settings.name === './QuestionnaireScreen')).toHaveLength(
+      1,
+    );
     expect(opened.at(-1)).toMatchObject({
       argument: {
         surveyId: 101,
