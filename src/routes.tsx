@@ -4,8 +4,20 @@ import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_ar
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
 import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
+import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
+import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
+import type {
+  QuestionFormSyncScreenArgument,
+  QuestionFormUnsyncScreenArgument,
+} from './pages/survey/pages/question_form_screen_argument.ts';
+import {
+  QuestionFormSyncScreen,
+  QuestionFormUnsyncScreen,
+} from './pages/survey/pages/question_form_screens.tsx';
 import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
+import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -13,6 +25,11 @@ import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionn
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './SurveyScreen': undefined;
+  './HouseholdScreen': HouseholdScreenArgument;
+  './NotificationScreen': undefined;
+  './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
+  './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
   './QuestionnaireScreen': QuestionnaireScreenArgument;
   './DraftScreen': DraftScreenArgument | undefined;
 }
@@ -23,21 +40,21 @@ export const splashRoute = './SplashScreen';
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   // './RootPage'
   // './BottomNavigationScreen'
-  // './SurveyScreen'
+  ['./SurveyScreen', () => <SurveyScreen />],
   // './LoginScreen'
   // './NewPasswordScreen'
   // './SurveyErrorScreen'
   // 'ProfileScreen'
   ['./DraftScreen', () => <DraftScreen />],
   // './MobileLoginScreen'
-  // './NotificationScreen'
+  ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
   ['./QuestionnaireScreen', () => <QuestionnaireScreen />],
-  // './HouseholdScreen'
+  ['./HouseholdScreen', () => <HouseholdScreen />],
   // './SplashScreen' (the shell's initial route)
   // './OtpScreen'
-  // './QuestionFormSyncScreen'
-  // './QuestionFormUnsyncScreen'
+  ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
+  ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
   // '/languageSelectionScreen' (one constant instance)
   // '/logoutScreen' (one constant instance)
 ]);
