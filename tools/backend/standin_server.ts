@@ -89,6 +89,11 @@ export interface StandInControl {
   clearRequests(): void;
   /** Drops overrides, the log and every change made by calls (sessions, answers, drafts, passwords). */
   reset(): void;
+  /**
+   * Lays these fields over the dashboard reply of every later call (for example no pending survey left),
+   * until called again or reset; none gives the stand-in's own dashboard again.
+   */
+  setDashboard(fields?: JsonObject): void;
   /** Push tokens registered so far, by access token's user mobile. */
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
@@ -142,6 +147,7 @@ interface State {
   submissions: { method: string; mobile: string; body: JsonObject }[];
   pushRegistrations: { mobile: string; fcmToken: string | null }[];
   registeredHouseholds: Map<number, JsonObject[]>;
+  dashboardFields: JsonObject | undefined;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -155,6 +161,7 @@ function freshState(users: DemoUser[]): State {
     submissions: [],
     pushRegistrations: [],
     registeredHouseholds: new Map(),
+    dashboardFields: undefined,
   };
 }
 
@@ -215,6 +222,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       overrides = [];
       log = [];
       state = freshState(users);
+    },
+    setDashboard(fields) {
+      state.dashboardFields = fields;
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
@@ -648,6 +658,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       user_notification_count: notificationFlags.length,
       user_error_count: surveyErrorFlags.length,
       user_sync_draft_count: state.drafts.get(user.mobile)?.size ?? 0,
+      ...state.dashboardFields,
     };
   }
 
