@@ -1,13 +1,14 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { Result } from '../../../models/src/result.ts';
 import { HomeStore } from './home_store.ts';
-import { ManualReachability, savedAnswerSet, startStoreRig } from './test/store_rig.ts';
+import { savedAnswerSet, startStoreRig } from './test/store_rig.ts';
 
 const rig = startStoreRig();
 
-function makeStore(reachability = new ManualReachability()) {
+function makeStore(reachability = new FakeReachabilityMonitor('disconnected')) {
   return new HomeStore({ reachability, ...rig.repositories });
 }
 
@@ -217,7 +218,7 @@ describe('HomeStore household-cache clean-up', () => {
 describe('HomeStore streams', () => {
   it('follows reachability in its plain flag, and after dispose no stream changes anything', async () => {
     const { householdRepository, answerRepository, dashboardRepository } = rig.repositories;
-    const reachability = new ManualReachability();
+    const reachability = new FakeReachabilityMonitor('disconnected');
     pendingSurveys(102);
     const store = makeStore(reachability);
     await settled(store);

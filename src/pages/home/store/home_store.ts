@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
+import { homeReachability } from '../../../common/reachability/reachability.ts';
 import type { ReachabilityMonitor } from '../../../common/reachability/reachability_monitor.ts';
 import {
   AnswerRepositoryToken,
@@ -16,8 +17,8 @@ import { locator } from '../../../service_locator.ts';
 import { failureResult, somethingWentWrong } from './store_failure.ts';
 
 export interface HomeStoreDependencies {
-  /** The home screen's own monitor: only its status stream is read here. */
-  reachability: ReachabilityMonitor;
+  /** The home screen's own monitor (its status stream only); default: the app's second monitor. */
+  reachability?: ReachabilityMonitor;
   dashboardRepository?: DashboardRepository;
   householdRepository?: HouseholdRepository;
   answerRepository?: AnswerRepository;
@@ -51,8 +52,8 @@ export class HomeStore {
   private readonly reachability: ReachabilityMonitor;
   private readonly subscriptions = new Subscription();
 
-  constructor(dependencies: HomeStoreDependencies) {
-    this.reachability = dependencies.reachability;
+  constructor(dependencies: HomeStoreDependencies = {}) {
+    this.reachability = dependencies.reachability ?? homeReachability();
     this.dashboardRepository = dependencies.dashboardRepository ?? locator.get(DashboardRepositoryToken);
     this.householdRepository = dependencies.householdRepository ?? locator.get(HouseholdRepositoryToken);
     this.answerRepository = dependencies.answerRepository ?? locator.get(AnswerRepositoryToken);

@@ -1,12 +1,6 @@
 // The home stores' repositories for real: box files in a temporary directory and the stand-in back end.
-
-import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { CofferImpl } from '../../../../coffer/coffer.ts';
-import type {
-  ReachabilityMonitor,
-  ReachabilityStatus,
-} from '../../../../common/reachability/reachability_monitor.ts';
 import { HouseHoldResponseData } from '../../../../models/src/household_response_data.ts';
 import { setPictureFetcher } from '../../../../models/src/multimedia.ts';
 import type { AuthRepository } from '../../../../repositories/auth_repository.ts';
@@ -23,22 +17,6 @@ import { DashboardNetworkServiceImpl } from '../../../../services/implementation
 import { HouseholdNetworkServiceImpl } from '../../../../services/implementation/household_network_service_impl.ts';
 import { SurveyErrorNetworkServiceImpl } from '../../../../services/implementation/survey_error_network_service_impl.ts';
 import { type ContractRig, demoToken, startContractRig } from '../../../../services/test/contract_support.ts';
-
-/** A reachability monitor the test sets by hand. */
-export class ManualReachability implements ReachabilityMonitor {
-  private readonly statuses = new Subject<ReachabilityStatus>();
-  readonly statusStream = this.statuses.asObservable();
-  connected = false;
-
-  setStatus(status: ReachabilityStatus): void {
-    this.connected = status === 'connected';
-    this.statuses.next(status);
-  }
-
-  async hasConnection(): Promise<boolean> {
-    return this.connected;
-  }
-}
 
 export type Repositories = ReturnType<typeof makeRepositories>;
 
