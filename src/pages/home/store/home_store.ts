@@ -74,6 +74,7 @@ export class HomeStore {
         loadHomeScreen: action,
         loadHomeScreen2: action,
         refresh: action,
+        setSelectedItem: action,
       },
       { name: '_HomeStoreBase' },
     );
@@ -99,6 +100,11 @@ export class HomeStore {
   }
   get user_profile_map(): UserProfileMap | undefined {
     return this.dashBoard?.userProfileMap;
+  }
+
+  /** The surveyor picked this survey in the drop-down. */
+  setSelectedItem(survey: SurveyData | undefined): void {
+    this.selectedItem = survey;
   }
 
   private initializeStore(): void {
