@@ -2,6 +2,11 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
+import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
+import LogoutScreen from './pages/home/pages/logout_screen.tsx';
+import ProfileScreen from './pages/home/pages/profile_screen.tsx';
+import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -9,19 +14,27 @@ import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './BottomNavigationScreen': undefined;
+  './SurveyErrorScreen': undefined;
+  ProfileScreen: undefined;
+  '/languageSelectionScreen': undefined;
+  '/logoutScreen': undefined;
 }
 
 export const splashRoute = './SplashScreen';
 
+const languageSelectionScreen = <LanguageSelectionScreen />;
+const logoutScreen = <LogoutScreen />;
+
 /** Every route name with its screen, in this order. */
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   // './RootPage'
-  // './BottomNavigationScreen'
+  ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
   // './SurveyScreen'
   // './LoginScreen'
   // './NewPasswordScreen'
-  // './SurveyErrorScreen'
-  // 'ProfileScreen'
+  ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
+  ['ProfileScreen', () => <ProfileScreen />],
   // './DraftScreen'
   // './MobileLoginScreen'
   // './NotificationScreen'
@@ -32,6 +45,6 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   // './OtpScreen'
   // './QuestionFormSyncScreen'
   // './QuestionFormUnsyncScreen'
-  // '/languageSelectionScreen' (one constant instance)
-  // '/logoutScreen' (one constant instance)
+  ['/languageSelectionScreen', () => languageSelectionScreen],
+  ['/logoutScreen', () => logoutScreen],
 ]);

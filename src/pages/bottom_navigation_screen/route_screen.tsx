@@ -22,6 +22,10 @@ export function routeScreen(name: string): ReactNode {
  * Pushes a named route that may not be in the table yet (its screen is built on another line of work);
  * the promise settles with the route's result.
  */
-export function pushRoute<R = unknown>(navigator: AppNavigator, name: string, argument?: unknown): Promise<R | undefined> {
+export function pushRoute<R = unknown>(
+  navigator: AppNavigator,
+  name: string,
+  argument?: unknown,
+): Promise<R | undefined> {
   return navigator.push<R>(() => routeScreen(name), { name, arguments: argument });
 }

@@ -10,7 +10,12 @@ export interface SurveyErrorCardProps {
 }
 
 /** One survey error to correct: the household, its contact, the survey and the resolve button. */
-export function SurveyErrorCard({ householdName, contactNumber, surveyName, onResolve }: SurveyErrorCardProps) {
+export function SurveyErrorCard({
+  householdName,
+  contactNumber,
+  surveyName,
+  onResolve,
+}: SurveyErrorCardProps) {
   const localizations = useLocalizations();
   return (
     <ResolveCard label={householdName} tone="primary" onResolve={onResolve}>

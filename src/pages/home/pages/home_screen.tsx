@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
+import type { AppLocalizations } from '../../../common/languages/languages.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
@@ -11,8 +12,11 @@ import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_al
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import { Icon, type IconName } from '../../../common/widgets/icons.tsx';
 import { CircularProgressIndicator } from '../../../common/widgets/progress_indicators.tsx';
-import { PullToRefresh, RefreshController, ScrollController } from '../../../common/widgets/pull_to_refresh.tsx';
-import type { AppLocalizations } from '../../../common/languages/languages.ts';
+import {
+  PullToRefresh,
+  RefreshController,
+  ScrollController,
+} from '../../../common/widgets/pull_to_refresh.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
 import { NamedIcon } from '../../widgets/named_icon.tsx';
@@ -78,7 +82,13 @@ export const HomeScreen = observer(function HomeScreen() {
         scrollController={scrollController}
         onRefresh={onRefresh}
         triggerHeight={60}
-        header={<HomePageRefreshHeader triggerHeight={60} indicatorRadius={12} scrollController={scrollController} />}
+        header={
+          <HomePageRefreshHeader
+            triggerHeight={60}
+            indicatorRadius={12}
+            scrollController={scrollController}
+          />
+        }
       >
         {content}
       </PullToRefresh>

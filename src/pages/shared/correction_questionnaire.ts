@@ -1,0 +1,35 @@
+import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
+
+/**
+ * The questionnaire argument that corrects a household's submitted answers (a survey error or a
+ * notification): update mode, with the details' survey, household and answered questions.
+ */
+export function correctionQuestionnaireArgument(details: SurveyErrorDetails) {
+  const survey = details.surveyDetails;
+  const household = details.householdDetail;
+  return {
+    surveyId: survey.surveyId,
+    householdId: household.householdId,
+    questions: details.surveyQuestionAnswerMap,
+    surveyName: survey.surveyName,
+    householdName: household.householdName,
+    householdContact: household.contact,
+    isUpdateMode: true,
+    products: household.products,
+    confirmationMsg: survey.confirmationMsg,
+    isSyncDraftedImage: false,
+  };
+}
+
+export type CorrectionQuestionnaireArgument = ReturnType<typeof correctionQuestionnaireArgument>;
+
+/**
+ * Opens the questionnaire for the details and tells whether it closed with a successful submission
+ * (the result true); the back key or anything else gives false.
+ */
+export async function openForCorrection(
+  details: SurveyErrorDetails,
+  openQuestionnaire: (argument: CorrectionQuestionnaireArgument) => Promise<unknown>,
+): Promise<boolean> {
+  return (await openQuestionnaire(correctionQuestionnaireArgument(details))) === true;
+}
