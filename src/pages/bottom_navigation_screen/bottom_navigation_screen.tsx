@@ -34,23 +34,29 @@ export function BottomNavigationScreen() {
   return (
     <div className={styles.shell}>
       {/* The key makes a switch unmount the old tab before the new one mounts. */}
-      <main key={selected} className={styles.body}>
+      <main
+        key={selected}
+        className={styles.body}
+        role="tabpanel"
+        aria-label={localizations.getTranslate(tab.labelKey)}
+      >
         {tab.build()}
       </main>
-      <nav className={styles.bar} style={{ background: cssColor(theme.darkBlack) }}>
+      <div className={styles.bar} role="tablist" style={{ background: cssColor(theme.darkBlack) }}>
         {tabs.map((item, index) => (
           <button
             key={item.labelKey}
             type="button"
+            role="tab"
             className={styles.item}
-            aria-current={index === selected ? 'page' : undefined}
+            aria-selected={index === selected}
             onClick={() => setSelected(index)}
           >
             <Icon name={item.icon} />
             <span>{localizations.getTranslate(item.labelKey)}</span>
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }
