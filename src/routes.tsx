@@ -3,10 +3,12 @@ import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_ar
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
 import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
+import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
 import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
 import LogoutScreen from './pages/home/pages/logout_screen.tsx';
 import ProfileScreen from './pages/home/pages/profile_screen.tsx';
 import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
+import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -19,6 +21,8 @@ export interface RouteArgumentMap {
   ProfileScreen: undefined;
   '/languageSelectionScreen': undefined;
   '/logoutScreen': undefined;
+  './QuestionnaireScreen': QuestionnaireScreenArgument;
+  './DraftScreen': DraftScreenArgument | undefined;
 }
 
 export const splashRoute = './SplashScreen';
