@@ -1,13 +1,14 @@
 import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
+import { QuestionnaireScreenArgument } from '../survey/pages/questionnaire_screen_argument.ts';
 
 /**
  * The questionnaire argument that corrects a household's submitted answers (a survey error or a
  * notification): update mode, with the details' survey, household and answered questions.
  */
-export function correctionQuestionnaireArgument(details: SurveyErrorDetails) {
+export function correctionQuestionnaireArgument(details: SurveyErrorDetails): QuestionnaireScreenArgument {
   const survey = details.surveyDetails;
   const household = details.householdDetail;
-  return {
+  return new QuestionnaireScreenArgument({
     surveyId: survey.surveyId,
     householdId: household.householdId,
     questions: details.surveyQuestionAnswerMap,
@@ -18,10 +19,8 @@ export function correctionQuestionnaireArgument(details: SurveyErrorDetails) {
     products: household.products,
     confirmationMsg: survey.confirmationMsg,
     isSyncDraftedImage: false,
-  };
+  });
 }
-
-export type CorrectionQuestionnaireArgument = ReturnType<typeof correctionQuestionnaireArgument>;
 
 /**
  * Opens the questionnaire for the details and tells whether it closed with a successful submission
@@ -29,7 +28,7 @@ export type CorrectionQuestionnaireArgument = ReturnType<typeof correctionQuesti
  */
 export async function openForCorrection(
   details: SurveyErrorDetails,
-  openQuestionnaire: (argument: CorrectionQuestionnaireArgument) => Promise<unknown>,
+  openQuestionnaire: (argument: QuestionnaireScreenArgument) => Promise<unknown>,
 ): Promise<boolean> {
   return (await openQuestionnaire(correctionQuestionnaireArgument(details))) === true;
 }

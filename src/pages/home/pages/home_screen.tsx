@@ -22,6 +22,7 @@ import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
 import { NamedIcon } from '../../widgets/named_icon.tsx';
 import { PerformanceMetricsCard } from '../../widgets/performance_metrics_card.tsx';
 import { HomeStore } from '../store/home_store.ts';
+import { DraftScreenArgument } from './draft_screen_argument.ts';
 import styles from './home_screen.module.css';
 
 /** The error dialog: one OK button that only closes it. */
@@ -151,7 +152,7 @@ const Dashboard = observer(function Dashboard({ store, openThenRefresh }: Dashbo
           icon="bookmarkAdded"
           label={t('view_saved_drafts')}
           count={draftsCount}
-          onTap={() => void openThenRefresh('./DraftScreen', {})}
+          onTap={() => void openThenRefresh('./DraftScreen', new DraftScreenArgument())}
         />
         <Tile
           icon="errorOutline"

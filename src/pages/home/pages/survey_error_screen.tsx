@@ -4,39 +4,12 @@ import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { showToast } from '../../../common/utils/toast.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
-import type { CheckedError } from '../../../models/src/survey_errors.ts';
 import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
-import { openForCorrection } from '../../shared/correction_questionnaire.ts';
 import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
 import { SurveyErrorStore } from '../store/survey_error_store.ts';
+import { correctSurveyError, onSurveyErrorCardClick } from './survey_error_resolution.ts';
 import styles from './survey_error_screen.module.css';
-
-export const submittedSurveyErrorMessage = "You can't edit the submitted error survey!";
-
-/** A tap on resolve: a set already marked for submission cannot be corrected again from here. */
-export function onSurveyErrorCardClick(store: SurveyErrorStore, surveyError: CheckedError): void {
-  if (surveyError.isSubmitted) {
-    showToast(submittedSurveyErrorMessage);
-    return;
-  }
-  void store.loadSurveyErrorDetails(surveyError);
-}
-
-/**
- * The details of `delivered` arrived: opens its household's questionnaire in update mode and, when that
- * closed with a successful submission, loads the list again.
- */
-export async function correctSurveyError(
-  store: SurveyErrorStore,
-  delivered: CheckedError | undefined,
-  openQuestionnaire: (argument: unknown) => Promise<unknown>,
-): Promise<void> {
-  const details = store.surveyErrorDetails;
-  if (!details || !delivered) return;
-  if (await openForCorrection(details, openQuestionnaire)) await store.loadSurveyErrors();
-}
 
 function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
   return [

@@ -64,7 +64,8 @@ export function startStoreRig(): StoreRig {
   beforeAll(async () => {
     rig = await startContractRig();
     handle.standIn = rig.standIn;
-    setPictureFetcher(async () => ({ status: 404, body: new Uint8Array() }));
+    // Pictures named by the answers held on the back end arrive as a few bytes.
+    setPictureFetcher(async () => ({ status: 200, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
   });
   afterAll(async () => {
     setPictureFetcher(undefined);
