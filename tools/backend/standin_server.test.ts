@@ -118,6 +118,25 @@ describe('the stand-in back end', () => {
     expect(data.user_pending_survey_map.length).toBeGreaterThan(0);
   });
 
+  it('drops a survey error once its household is corrected by PATCH, not by a first POST', async () => {
+    const token = await signIn();
+    const errors = async () => {
+      const reply = await fetch(`${standIn.url}/api/v1/getErrorQuestions`, { headers: { auth: token } });
+      return ((await reply.json()) as { data: { household_id: number }[] }).data.map((e) => e.household_id);
+    };
+    const send = (method: string) =>
+      fetch(`${standIn.url}/api/v1/submitsurveyresponsebssf`, {
+        method,
+        headers: { 'content-type': 'application/json', auth: token },
+        body: JSON.stringify({ survey_id: 101, household_id: 5003, survey_response_map: [] }),
+      });
+    expect(await errors()).toEqual([5003]);
+    await send('POST');
+    expect(await errors()).toEqual([5003]);
+    await send('PATCH');
+    expect(await errors()).toEqual([]);
+  });
+
   it('offers the question kinds of every type id', async () => {
     const token = await signIn();
     const reply = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {

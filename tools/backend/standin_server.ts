@@ -151,6 +151,8 @@ interface State {
   pushRegistrations: { mobile: string; fcmToken: string | null }[];
   registeredHouseholds: Map<number, JsonObject[]>;
   dashboardFields: JsonObject | undefined;
+  /** "survey/household" whose answers were corrected by PATCH: their survey errors are resolved. */
+  corrected: Set<string>;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -165,6 +167,7 @@ function freshState(users: DemoUser[]): State {
     pushRegistrations: [],
     registeredHouseholds: new Map(),
     dashboardFields: undefined,
+    corrected: new Set(),
   };
 }
 
@@ -524,6 +527,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           throw new HttpError(400, 'survey_response_map must be a list');
         if (survey.survey_type === freeSurveyType && method === 'POST') registerHousehold(surveyId, body);
         state.completed.add(`${surveyId}/${householdId}`);
+        if (method === 'PATCH') state.corrected.add(`${surveyId}/${householdId}`);
         state.drafts.get(user.mobile)?.delete(`${surveyId}/${householdId}`);
         state.submissions.push({ method, mobile: user.mobile, body });
         return ok({
@@ -574,8 +578,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       case 'getErrorQuestions': {
         need('GET');
         const user = sessionUser(entry);
+        const open = surveyErrorFlags.filter(
+          (flag) => !state.corrected.has(`${flag.surveyId}/${flag.householdId}`),
+        );
         return ok(
-          surveyErrorFlags.map((flag) => {
+          open.map((flag) => {
             const item = householdsOf(flag.surveyId).find((h) => h.household_id === flag.householdId);
             const survey = surveys.find((s) => s.survey_id === flag.surveyId);
             return {

@@ -15,7 +15,7 @@ function languageChoices(hindi: string): readonly [code: string, text: string][]
 export interface LanguageDropDownProps {
   /** The language code shown as chosen; absent shows the hint. */
   value: string | undefined;
-  hint: string;
+  hint?: string;
   /** The control's accessible name. */
   label: string;
   onChanged: (locale: Locale) => void;
@@ -37,9 +37,11 @@ export function LanguageDropDown({ value, hint, label, onChanged }: LanguageDrop
         value={known ? value : ''}
         onChange={(event) => onChanged(new Locale(event.target.value, ''))}
       >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
+        {known ? null : (
+          <option value="" disabled hidden>
+            {hint ?? ''}
+          </option>
+        )}
         {choices.map(([code, text]) => (
           <option key={code} value={code}>
             {text}

@@ -27,7 +27,6 @@ export function ProfileScreen() {
         <span className={styles.hint}>{t('change_your_languages')}</span>
         <LanguageDropDown
           label={t('app_language')}
-          hint={t('hindi')}
           // With none stored the app speaks the device's language; the profile shows Hindi then.
           value={AppPrefs.getLanguage() ?? 'hi'}
           onChanged={(locale) => provider.changeLocale(locale)}
