@@ -46,7 +46,7 @@ describe('home', () => {
     expect(await surveyPicker().locator('option:checked').textContent()).toBe('New Farmer Registration');
     expect(await metricsCard().textContent()).toContain('3Assigned0Completed3Pending');
     expect(await page.getByRole('progressbar', { name: 'Complete' }).getAttribute('aria-valuenow')).toBe('0');
-    await page.getByRole('button', { name: 'Notifications (1)' }).waitFor();
+    await page.getByRole('button', { name: 'Notifications 1' }).waitFor();
     await page.getByRole('button', { name: 'Collect Survey Data(3)' }).waitFor();
     await page.getByRole('button', { name: 'View Saved Drafts(0)' }).waitFor();
     await page.getByRole('button', { name: 'Correct data errors(1)' }).waitFor();

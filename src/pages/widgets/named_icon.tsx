@@ -17,7 +17,7 @@ export function NamedIcon({ onTap, count, label }: NamedIconProps) {
       type="button"
       className={styles.area}
       onClick={onTap}
-      aria-label={badge === undefined ? label : `${label} (${badge})`}
+      aria-label={badge === undefined ? label : `${label} ${badge}`}
     >
       <Icon name="notificationsNone" />
       {badge !== undefined ? (
