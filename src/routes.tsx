@@ -8,7 +8,19 @@ import LanguageSelectionScreen from './pages/home/pages/language_selection_scree
 import LogoutScreen from './pages/home/pages/logout_screen.tsx';
 import ProfileScreen from './pages/home/pages/profile_screen.tsx';
 import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
+import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
+import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
+import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
+import type {
+  QuestionFormSyncScreenArgument,
+  QuestionFormUnsyncScreenArgument,
+} from './pages/survey/pages/question_form_screen_argument.ts';
+import {
+  QuestionFormSyncScreen,
+  QuestionFormUnsyncScreen,
+} from './pages/survey/pages/question_form_screens.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
+import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -21,6 +33,11 @@ export interface RouteArgumentMap {
   ProfileScreen: undefined;
   '/languageSelectionScreen': undefined;
   '/logoutScreen': undefined;
+  './SurveyScreen': undefined;
+  './HouseholdScreen': HouseholdScreenArgument;
+  './NotificationScreen': undefined;
+  './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
+  './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
   './QuestionnaireScreen': QuestionnaireScreenArgument;
   './DraftScreen': DraftScreenArgument | undefined;
 }
@@ -34,21 +51,21 @@ const logoutScreen = <LogoutScreen />;
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   // './RootPage'
   ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
-  // './SurveyScreen'
+  ['./SurveyScreen', () => <SurveyScreen />],
   // './LoginScreen'
   // './NewPasswordScreen'
   ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
   ['ProfileScreen', () => <ProfileScreen />],
   // './DraftScreen'
   // './MobileLoginScreen'
-  // './NotificationScreen'
+  ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
   // './QuestionnaireScreen'
-  // './HouseholdScreen'
+  ['./HouseholdScreen', () => <HouseholdScreen />],
   // './SplashScreen' (the shell's initial route)
   // './OtpScreen'
-  // './QuestionFormSyncScreen'
-  // './QuestionFormUnsyncScreen'
+  ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
+  ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
   ['/languageSelectionScreen', () => languageSelectionScreen],
   ['/logoutScreen', () => logoutScreen],
 ]);

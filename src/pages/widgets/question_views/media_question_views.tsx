@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { Question } from '../../../models/models.ts';
-import { QuestionBox } from './question_box.tsx';
+import { GeoLocationQuestionWidget } from './geo_location_question_widget.tsx';
+import { PhotoUploadQuestionWidget } from './photo_upload_question_widget.tsx';
 import type { LocationQuestionViewProps, PhotoQuestionViewProps } from './question_view_contract.ts';
 
 /** The views of the kinds that use the device: location (type 2), photo (9) and signature (27). */
@@ -10,16 +10,7 @@ export interface MediaQuestionViews {
   photo: ComponentType<PhotoQuestionViewProps>;
 }
 
-/** Shown for a kind whose view is not in this build yet: the question, without a way to answer it. */
-function UnavailableQuestionView({ question }: { question: Question }) {
-  return (
-    <QuestionBox question={question} errorMessage={undefined}>
-      <p>This question cannot be answered in this version of the app.</p>
-    </QuestionBox>
-  );
-}
-
 export const mediaQuestionViews: MediaQuestionViews = {
-  location: UnavailableQuestionView,
-  photo: UnavailableQuestionView,
+  location: GeoLocationQuestionWidget,
+  photo: PhotoUploadQuestionWidget,
 };
