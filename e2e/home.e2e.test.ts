@@ -1,4 +1,5 @@
 // The signed-in shell, home dashboard, survey errors, profile and logout against the stand-in back end.
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
@@ -120,16 +121,58 @@ describe('bottom navigation', () => {
       expect(await metricsCard().count()).toBe(0);
     }
   });
+
+  test('back on another tab selects home; back on home leaves the shell', async () => {
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    await metricsCard().waitFor();
+    await tab('Drafts').click();
+    await page.getByRole('tabpanel', { name: 'Drafts' }).waitFor();
+    session.app.control.clearRequests();
+    await page.goBack();
+    await metricsCard().waitFor();
+    expect(await tab('Home').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => requestsTo(dashboardPath)).toEqual([dashboardPath]);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Test entry' }).waitFor();
+  });
+
+  test('coming back from the survey list reloads the dashboard when online', async () => {
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    await metricsCard().waitFor();
+    await homeIsOnline();
+    await page.getByRole('button', { name: 'Collect Survey Data(3)' }).click();
+    await page.locator('[data-route="./SurveyScreen"]').waitFor();
+    session.app.control.clearRequests();
+    await page.goBack();
+    await metricsCard().waitFor();
+    // The survey that was selected is asked for again.
+    await expect.poll(() => requestsTo(dashboardPath)).toEqual([`${dashboardPath}103`]);
+  });
 });
 
+// The questionnaire screen comes from another line of work; the correction waits until it is in the table.
+const questionnaireBuilt = readFileSync('src/routes.tsx', 'utf8').includes("['./QuestionnaireScreen',");
+
 describe('survey errors', () => {
-  test('are listed, opened for correction in update mode, and gone once corrected', async (ctx) => {
+  test('are listed with their household, contact and survey', async () => {
+    await openScreen(page, session.app, './SurveyErrorScreen');
+    const card = page.getByRole('article', { name: 'Mohammad Irfan' });
+    await card.waitFor();
+    const text = await card.textContent();
+    for (const part of [
+      'Correction Required',
+      '9898012345',
+      'Household Livelihood Survey 2026',
+      'Resolve Error',
+    ])
+      expect(text).toContain(part);
+    expect(errors).toEqual([]);
+  });
+
+  test.skipIf(!questionnaireBuilt)('are corrected in update mode and gone after the submission', async () => {
     await openScreen(page, session.app, './BottomNavigationScreen');
     await tab('Errors').click();
     const card = page.getByRole('article', { name: 'Mohammad Irfan' });
-    await card.waitFor();
-    expect(await card.textContent()).toContain('Correction Required');
-    expect(await card.textContent()).toContain('Household Livelihood Survey 2026');
     await card.getByRole('button', { name: 'Resolve Error: Mohammad Irfan' }).click();
     await page.locator('[data-route="./QuestionnaireScreen"]').waitFor();
     expect(session.app.control.lastRequest('/api/v1/getErrorCardSurveyMap')?.json).toMatchObject({
@@ -137,9 +180,6 @@ describe('survey errors', () => {
       survey_id: 101,
       household_id: 5003,
     });
-    if ((await page.getByText('is not part of this build yet').count()) > 0)
-      ctx.skip('the questionnaire screen is built on another line of work');
-
     await page.getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByText('No survey errors found').waitFor();
