@@ -46,8 +46,20 @@ describe('resolving a survey error', () => {
         householdName: 'Mohammad Irfan',
         isUpdateMode: true,
         isSyncDraftedImage: false,
-        draftAnswerData: undefined,
       });
+      // Every other field of the argument stays absent.
+      expect(Object.keys(opened[0]!).sort()).toEqual([
+        'confirmationMsg',
+        'householdContact',
+        'householdId',
+        'householdName',
+        'isSyncDraftedImage',
+        'isUpdateMode',
+        'products',
+        'questions',
+        'surveyId',
+        'surveyName',
+      ]);
       expect(opened[0]!.questions.length).toBeGreaterThan(0);
       expect(rig.requestsTo(listPath)).toHaveLength(listLoads);
       store.dispose();
