@@ -120,6 +120,13 @@ describe('bottom navigation', () => {
       await page.getByRole('tabpanel', { name }).waitFor();
       expect(await metricsCard().count()).toBe(0);
     }
+    // Leaving the drafts tab stops its work: nothing of it is asked for any more.
+    await page.waitForTimeout(300);
+    await tab('Home').click();
+    await metricsCard().waitFor();
+    session.app.control.clearRequests();
+    await page.waitForTimeout(500);
+    expect(session.app.control.requests().filter((entry) => /drafts|survey/i.test(entry.path))).toEqual([]);
   });
 
   test('back on another tab selects home; back on home leaves the shell', async () => {
