@@ -227,14 +227,16 @@ describe('profile', () => {
     await dialog.getByRole('button', { name: 'No' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    await logout.click();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await page
-      .getByRole('status')
-      .filter({
-        hasText: 'You have saved surveys that are not submitted yet. Submit them before you logout.',
-      })
-      .waitFor();
+    const refusal = page.getByRole('status').filter({
+      hasText: 'You have saved surveys that are not submitted yet. Submit them before you logout.',
+    });
+    // A second attempt is refused, and told, again.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await logout.click();
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await refusal.waitFor();
+      await refusal.waitFor({ state: 'detached' });
+    }
     await page.getByRole('heading', { name: 'Profile' }).waitFor();
   });
 });
