@@ -241,6 +241,17 @@ describe('profile', () => {
   });
 });
 
+describe('profile in the language just chosen', () => {
+  test('tells the logout refusal in Hindi once Hindi was chosen on the same screen', async () => {
+    await openScreen(page, session.app, 'ProfileScreen', 'withSavedDraft');
+    await page.getByRole('combobox', { name: 'App Language' }).selectOption({ label: 'English' });
+    await page.getByRole('combobox', { name: 'App Language' }).selectOption({ label: 'Hindi' });
+    await page.getByRole('button', { name: 'लॉग आउट' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'हाँ' }).click();
+    await page.getByRole('status').filter({ hasText: 'आपके कुछ सहेजे गए सर्वेक्षण अभी जमा नहीं हुए हैं।' }).waitFor();
+  });
+});
+
 describe('language choice', () => {
   test('shows "Select language" until a language is chosen while the app runs', async () => {
     await page.goto(session.app.url);
