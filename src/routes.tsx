@@ -2,8 +2,13 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
 import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
+import LogoutScreen from './pages/home/pages/logout_screen.tsx';
+import ProfileScreen from './pages/home/pages/profile_screen.tsx';
+import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
 import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
 import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
 import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
@@ -25,6 +30,11 @@ import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './BottomNavigationScreen': undefined;
+  './SurveyErrorScreen': undefined;
+  ProfileScreen: undefined;
+  '/languageSelectionScreen': undefined;
+  '/logoutScreen': undefined;
   './SurveyScreen': undefined;
   './HouseholdScreen': HouseholdScreenArgument;
   './NotificationScreen': undefined;
@@ -36,15 +46,18 @@ export interface RouteArgumentMap {
 
 export const splashRoute = './SplashScreen';
 
+const languageSelectionScreen = <LanguageSelectionScreen />;
+const logoutScreen = <LogoutScreen />;
+
 /** Every route name with its screen, in this order. */
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   // './RootPage'
-  // './BottomNavigationScreen'
+  ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
   ['./SurveyScreen', () => <SurveyScreen />],
   // './LoginScreen'
   // './NewPasswordScreen'
-  // './SurveyErrorScreen'
-  // 'ProfileScreen'
+  ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
+  ['ProfileScreen', () => <ProfileScreen />],
   ['./DraftScreen', () => <DraftScreen />],
   // './MobileLoginScreen'
   ['./NotificationScreen', () => <NotificationScreen />],
@@ -55,6 +68,6 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   // './OtpScreen'
   ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
   ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
-  // '/languageSelectionScreen' (one constant instance)
-  // '/logoutScreen' (one constant instance)
+  ['/languageSelectionScreen', () => languageSelectionScreen],
+  ['/logoutScreen', () => logoutScreen],
 ]);

@@ -92,6 +92,11 @@ export interface StandInControl {
   clearRequests(): void;
   /** Drops overrides, the log and every change made by calls (sessions, answers, drafts, passwords). */
   reset(): void;
+  /**
+   * Lays these fields over the dashboard reply of every later call (for example no pending survey left),
+   * until called again or reset; none gives the stand-in's own dashboard again.
+   */
+  setDashboard(fields?: JsonObject): void;
   /** Push tokens registered so far, by access token's user mobile. */
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
@@ -152,6 +157,7 @@ interface State {
   registeredHouseholds: Map<number, JsonObject[]>;
   /** Notification and survey-error ids whose flagged question an update answered */
   resolvedFlags: Set<number>;
+  dashboardFields: JsonObject | undefined;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -166,6 +172,7 @@ function freshState(users: DemoUser[]): State {
     pushRegistrations: [],
     registeredHouseholds: new Map(),
     resolvedFlags: new Set(),
+    dashboardFields: undefined,
   };
 }
 
@@ -228,6 +235,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log = [];
       state = freshState(users);
       remoteConfig = {};
+    },
+    setDashboard(fields) {
+      state.dashboardFields = fields;
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
@@ -694,6 +704,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       user_notification_count: openFlags(notificationFlags).length,
       user_error_count: openFlags(surveyErrorFlags).length,
       user_sync_draft_count: state.drafts.get(user.mobile)?.size ?? 0,
+      ...state.dashboardFields,
     };
   }
 
