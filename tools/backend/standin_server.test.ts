@@ -118,7 +118,7 @@ describe('the stand-in back end', () => {
     expect(data.user_pending_survey_map.length).toBeGreaterThan(0);
   });
 
-  it('drops a survey error once its household is corrected by PATCH, not by a first POST', async () => {
+  it('drops a survey error once an update (PATCH) answers its flagged question, not a first POST', async () => {
     const token = await signIn();
     const errors = async () => {
       const reply = await fetch(`${standIn.url}/api/v1/getErrorQuestions`, { headers: { auth: token } });
@@ -128,7 +128,11 @@ describe('the stand-in back end', () => {
       fetch(`${standIn.url}/api/v1/submitsurveyresponsebssf`, {
         method,
         headers: { 'content-type': 'application/json', auth: token },
-        body: JSON.stringify({ survey_id: 101, household_id: 5003, survey_response_map: [] }),
+        body: JSON.stringify({
+          survey_id: 101,
+          household_id: 5003,
+          survey_response_map: [{ survey_question_mapper_id: 1110 }],
+        }),
       });
     expect(await errors()).toEqual([5003]);
     await send('POST');
