@@ -1,7 +1,7 @@
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
 import type { Frame } from '../binary/frame.ts';
 import type { Keystore } from '../box/keystore.ts';
-import type { FileHandle, FileLock, FileSystem } from '../io/file_system.ts';
+import { type FileHandle, type FileLock, type FileSystem, parentPath } from '../io/file_system.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import { BufferedFileReader, BufferedFileWriter } from './buffered_file.ts';
@@ -26,6 +26,12 @@ export class StorageBackendVm implements StorageBackend {
   #compactionRunning = false;
   /** A failed append may have left bytes past `appendPosition`; they go before anything else is written. */
   #needsCut = false;
+  /**
+   * A rename of the compaction file is not durable until its directory is flushed: a power cut could
+   * bring the old file back, and lose every write acknowledged into the new one. Set from the rename until
+   * that flush succeeds; while set, no write is acknowledged before the flush is retried.
+   */
+  #renameUnflushed = false;
   #closed = false;
 
   constructor(
@@ -47,9 +53,9 @@ export class StorageBackendVm implements StorageBackend {
     return this.#compactionRunning;
   }
 
-  /** Opens the data file and puts the append position at its end. */
+  /** Opens the data file (made by the manager, whose name is durable) and puts the append position at its end. */
   async open(): Promise<void> {
-    const file = await this.fileSystem.open(this.dataPath, { create: true });
+    const file = await this.fileSystem.open(this.dataPath);
     try {
       this.#appendPosition = await file.size();
     } catch (error) {
@@ -82,6 +88,12 @@ export class StorageBackendVm implements StorageBackend {
     this.#appendPosition = end;
   }
 
+  async #flushRename(): Promise<void> {
+    if (!this.#renameUnflushed) return;
+    await this.fileSystem.flushDirectory(parentPath(this.dataPath));
+    this.#renameUnflushed = false;
+  }
+
   async #cut(file: FileHandle): Promise<void> {
     await file.truncate(this.#appendPosition);
     await file.flush();
@@ -91,6 +103,7 @@ export class StorageBackendVm implements StorageBackend {
   writeFrames(frames: readonly Frame[]): Promise<void> {
     return this.#sync.syncWrite(async () => {
       const file = await this.#ensureOpen();
+      await this.#flushRename();
       if (this.#needsCut) await this.#cut(file);
       const writer = new BinaryWriterImpl(this.#requireRegistry());
       for (const frame of frames) frame.length = writer.writeFrame(frame);
@@ -136,7 +149,9 @@ export class StorageBackendVm implements StorageBackend {
     this.#file = null;
     try {
       await file.close();
+      this.#renameUnflushed = true;
       await this.fileSystem.rename(this.compactionPath, this.dataPath);
+      await this.#flushRename();
     } catch (error) {
       if (!(await this.#settleFailedSwitch())) throw error;
       renumber(kept);
