@@ -9,6 +9,20 @@ import { FrameIoHelper } from './frame_io_helper.ts';
 import { ReadWriteSync } from './read_write_sync.ts';
 import type { StorageBackend } from './storage_backend.ts';
 
+/**
+ * A box holds every value in memory, decoded from its file at open: a file of 2 GiB or more cannot be
+ * held, so it is refused before it is read.
+ */
+export const maxBoxFileBytes = 2 ** 31;
+
+function tooLarge(path: string, size: number): CofferError {
+  const name = (path.split('/').pop() ?? path).replace(/\.coffer$/, '');
+  return new CofferError(
+    `The box "${name}" cannot be opened: its file ${path} holds ${size} bytes, and a box can load at most ` +
+      `${maxBoxFileBytes - 1}. The file was left as it is; move it away or delete it to start the box empty.`,
+  );
+}
+
 function unexpectedEof(): CofferError {
   return new CofferError('Could not compact box: Unexpected EOF.');
 }
@@ -80,6 +94,8 @@ export class StorageBackendVm implements StorageBackend {
     if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
     this.#registry = registry;
     const file = await this.#ensureOpen();
+    const size = await file.size();
+    if (size >= maxBoxFileBytes) throw tooLarge(this.dataPath, size);
     const end = await FrameIoHelper.framesFromFile(file, keystore, registry, lazy);
     if (end === -1) return;
     console.warn('Recovering corrupted box.');

@@ -198,6 +198,9 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
+/** Node asserts (and aborts the process) on a single read or write of 2 GiB or more: larger calls are split. */
+const maxCallBytes = 2 ** 30;
+
 class NodeFileHandle implements FileHandle {
   constructor(private readonly handle: fs.FileHandle) {}
 
@@ -208,7 +211,8 @@ class NodeFileHandle implements FileHandle {
   async read(buffer: Uint8Array, position: number): Promise<number> {
     let total = 0;
     while (total < buffer.length) {
-      const { bytesRead } = await this.handle.read(buffer, total, buffer.length - total, position + total);
+      const length = Math.min(buffer.length - total, maxCallBytes);
+      const { bytesRead } = await this.handle.read(buffer, total, length, position + total);
       if (bytesRead === 0) break;
       total += bytesRead;
     }
@@ -218,7 +222,8 @@ class NodeFileHandle implements FileHandle {
   async write(data: Uint8Array, position: number): Promise<void> {
     let total = 0;
     while (total < data.length) {
-      const { bytesWritten } = await this.handle.write(data, total, data.length - total, position + total);
+      const length = Math.min(data.length - total, maxCallBytes);
+      const { bytesWritten } = await this.handle.write(data, total, length, position + total);
       total += bytesWritten;
     }
   }
