@@ -1,6 +1,6 @@
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
 import type { Frame } from '../binary/frame.ts';
-import type { Keystore } from '../box/keystore.ts';
+import type { FrameSink } from '../binary/frame_helper.ts';
 import { type FileHandle, type FileLock, type FileSystem, parentPath } from '../io/file_system.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
@@ -90,7 +90,7 @@ export class StorageBackendVm implements StorageBackend {
     return this.#registry;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<void> {
     if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
     this.#registry = registry;
     const file = await this.#ensureOpen();

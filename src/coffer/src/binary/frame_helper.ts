@@ -2,9 +2,9 @@ import { nullTypeRegistry, type TypeRegistry } from '../registry/type_registry.t
 import { BinaryReaderImpl } from './binary_reader_impl.ts';
 import type { Frame } from './frame.ts';
 
-/** Where decoded frames go: a box's keystore. */
+/** Where decoded frames go: a box's keystore. Yields the frame the insert displaced, if any. */
 export interface FrameSink {
-  insert(frame: Frame, options: { notify: boolean }): unknown;
+  insert(frame: Frame, options: { notify: boolean }): Frame | undefined | void;
 }
 
 export const FrameHelper = {
