@@ -96,29 +96,28 @@ export async function runNodeBench(): Promise<void> {
       rows.push({ name: `pipelined puts (${n})`, coffer, raw, level, unit: 'ms' });
     }
 
-    // Awaited puts: each put durable before the next.
+    // Awaited puts: each put durable before the next. The three take turns put by put, so a disk shared
+    // with other work slows them alike.
     {
       const m = 300;
       const box = await openCoffer(join(root, 'a'), 'awaited');
-      const coffer = await time(async () => {
-        for (let i = 0; i < m; i++) await box.put(i, records[i]!);
-      });
-      await box.close();
-      const raw = await time(async () => {
-        const file = await open(join(root, 'awaited.raw'), 'w');
-        for (let i = 0; i < m; i++) {
-          await file.write(encoded.bytes, encoded.offsets[i]!, encoded.lengths[i]!, encoded.offsets[i]!);
-          await file.datasync();
-        }
-        await file.close();
-      });
+      const file = await open(join(root, 'awaited.raw'), 'w');
       const db = await openLevel(join(root, 'a-level'));
-      const level = await time(async () => {
-        for (let i = 0; i < m; i++) {
-          const o = encoded.offsets[i]!;
-          await db.put(i, encoded.bytes.subarray(o, o + encoded.lengths[i]!), { sync: true });
-        }
-      });
+      let coffer = 0;
+      let raw = 0;
+      let level = 0;
+      for (let i = 0; i < m; i++) {
+        const o = encoded.offsets[i]!;
+        const length = encoded.lengths[i]!;
+        coffer += await time(() => box.put(i, records[i]!));
+        raw += await time(async () => {
+          await file.write(encoded.bytes, o, length, o);
+          await file.datasync();
+        });
+        level += await time(() => db.put(i, encoded.bytes.subarray(o, o + length), { sync: true }));
+      }
+      await box.close();
+      await file.close();
       await db.close();
       rows.push({ name: `awaited puts (${m})`, coffer, raw, level, unit: 'ms' });
     }
@@ -238,7 +237,7 @@ export async function runNodeBench(): Promise<void> {
 
     printTable(
       'Coffer on Node fs vs raw positioned writes vs LevelDB (classic-level), same data, ~250-byte records\n' +
-        '(every put durable before it completes: fsync / LevelDB sync; raw and LevelDB are handed the encoded\n' +
+        '(every put durable before it completes: fdatasync / LevelDB sync; raw and LevelDB are handed the encoded\n' +
         'frames, Coffer encodes; cold open: Coffer decodes every value, raw reads the file, LevelDB opens and\n' +
         'iterates every entry; ratios are times, below 1 Coffer is faster)',
       ['workload', 'Coffer ms', 'raw ms', 'LevelDB ms', 'Coffer/raw', 'Coffer/LevelDB'],
