@@ -2,9 +2,9 @@ import { nullTypeRegistry, type TypeRegistry } from '../registry/type_registry.t
 import { BinaryReaderImpl } from './binary_reader_impl.ts';
 import type { Frame } from './frame.ts';
 
-/** Where decoded frames go: a box's keystore. Yields the frame the insert displaced, if any. */
+/** Where decoded frames go: a box's keystore. */
 export interface FrameSink {
-  insert(frame: Frame, options: { notify: boolean }): Frame | undefined | void;
+  insert(frame: Frame, options: { notify: boolean }): unknown;
 }
 
 export const FrameHelper = {

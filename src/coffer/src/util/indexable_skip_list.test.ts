@@ -68,7 +68,8 @@ describe('IndexableSkipList', () => {
           let next = 0;
           for (const [roll, key] of operations) {
             // Mostly a key past every other, sometimes one anywhere, sometimes a delete.
-            const chosen = roll < 6 ? (next += 1 + (key % 3)) : key;
+            if (roll < 6) next += 1 + (key % 3);
+            const chosen = roll < 6 ? next : key;
             if (roll === 9) {
               expect(list.delete(chosen)).toBe(model.get(chosen));
               model.delete(chosen);
