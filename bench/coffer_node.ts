@@ -54,8 +54,13 @@ async function time(body: () => Promise<unknown>): Promise<number> {
 }
 
 async function best(runs: number, body: () => Promise<unknown>): Promise<number> {
+  return fastestOf(runs, () => time(body));
+}
+
+/** The least of `runs` times, each measured by the run itself (leaving out its setting up and closing). */
+async function fastestOf(runs: number, run: () => Promise<number>): Promise<number> {
   let fastest = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < runs; run++) fastest = Math.min(fastest, await time(body));
+  for (let i = 0; i < runs; i++) fastest = Math.min(fastest, await run());
   return fastest;
 }
 
@@ -96,30 +101,41 @@ export async function runNodeBench(): Promise<void> {
       rows.push({ name: `pipelined puts (${n})`, coffer, raw, level, unit: 'ms' });
     }
 
-    // Awaited puts: each put durable before the next. The three take turns put by put, so a disk shared
-    // with other work slows them alike.
+    // Awaited puts: each put durable before the next; best of 5, each into fresh files, since a disk shared
+    // with other work makes single runs of synced writes vary widely.
     {
       const m = 300;
-      const box = await openCoffer(join(root, 'a'), 'awaited');
-      const file = await open(join(root, 'awaited.raw'), 'w');
-      const db = await openLevel(join(root, 'a-level'));
-      let coffer = 0;
-      let raw = 0;
-      let level = 0;
-      for (let i = 0; i < m; i++) {
-        const o = encoded.offsets[i]!;
-        const length = encoded.lengths[i]!;
-        coffer += await time(() => box.put(i, records[i]!));
-        raw += await time(async () => {
-          await file.write(encoded.bytes, o, length, o);
-          await file.datasync();
+      const coffer = await fastestOf(5, async () => {
+        const box = await openCoffer(await mkdtemp(join(root, 'a-')), 'awaited');
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) await box.put(i, records[i]!);
         });
-        level += await time(() => db.put(i, encoded.bytes.subarray(o, o + length), { sync: true }));
-      }
-      await box.close();
-      await file.close();
-      await db.close();
-      rows.push({ name: `awaited puts (${m})`, coffer, raw, level, unit: 'ms' });
+        await box.close();
+        return took;
+      });
+      const raw = await fastestOf(5, async () => {
+        const file = await open(join(await mkdtemp(join(root, 'a-raw-')), 'awaited.raw'), 'w');
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) {
+            await file.write(encoded.bytes, encoded.offsets[i]!, encoded.lengths[i]!, encoded.offsets[i]!);
+            await file.datasync();
+          }
+        });
+        await file.close();
+        return took;
+      });
+      const level = await fastestOf(5, async () => {
+        const db = await openLevel(await mkdtemp(join(root, 'a-level-')));
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) {
+            const o = encoded.offsets[i]!;
+            await db.put(i, encoded.bytes.subarray(o, o + encoded.lengths[i]!), { sync: true });
+          }
+        });
+        await db.close();
+        return took;
+      });
+      rows.push({ name: `awaited puts (${m}, best of 5)`, coffer, raw, level, unit: 'ms' });
     }
 
     // Random gets over the pipelined data set.
