@@ -1,13 +1,18 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 const script = resolve('tools/start.ts');
 const tsxLoader = pathToFileURL(resolve('node_modules/tsx/dist/loader.mjs')).href;
 let shell: ChildProcess | undefined;
+const folders: string[] = [];
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
 
 afterEach(() => {
   if (shell?.exitCode === null) shell.kill('SIGKILL');
@@ -18,12 +23,13 @@ async function startUnderShell(
   environment: Record<string, string> = {},
 ): Promise<{ url: string; output: string[]; ended: Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'start-'));
+  folders.push(folder);
   mkdirSync(join(folder, 'dist'));
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   // `; :` keeps the shell from replacing itself by node.
   shell = spawn('sh', ['-c', `node --import "${tsxLoader}" "${script}"; :`], {
     cwd: folder,
-    env: { ...process.env, PORT: '0', ...environment },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STANDIN_CONTROL: '', ...environment },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const output: string[] = [];
