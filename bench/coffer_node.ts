@@ -54,8 +54,13 @@ async function time(body: () => Promise<unknown>): Promise<number> {
 }
 
 async function best(runs: number, body: () => Promise<unknown>): Promise<number> {
+  return fastestOf(runs, () => time(body));
+}
+
+/** The least of `runs` times, each measured by the run itself (leaving out its setting up and closing). */
+async function fastestOf(runs: number, run: () => Promise<number>): Promise<number> {
   let fastest = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < runs; run++) fastest = Math.min(fastest, await time(body));
+  for (let i = 0; i < runs; i++) fastest = Math.min(fastest, await run());
   return fastest;
 }
 
@@ -96,31 +101,41 @@ export async function runNodeBench(): Promise<void> {
       rows.push({ name: `pipelined puts (${n})`, coffer, raw, level, unit: 'ms' });
     }
 
-    // Awaited puts: each put durable before the next.
+    // Awaited puts: each put durable before the next; best of 5, each into fresh files, since a disk shared
+    // with other work makes single runs of synced writes vary widely.
     {
       const m = 300;
-      const box = await openCoffer(join(root, 'a'), 'awaited');
-      const coffer = await time(async () => {
-        for (let i = 0; i < m; i++) await box.put(i, records[i]!);
+      const coffer = await fastestOf(5, async () => {
+        const box = await openCoffer(await mkdtemp(join(root, 'a-')), 'awaited');
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) await box.put(i, records[i]!);
+        });
+        await box.close();
+        return took;
       });
-      await box.close();
-      const raw = await time(async () => {
-        const file = await open(join(root, 'awaited.raw'), 'w');
-        for (let i = 0; i < m; i++) {
-          await file.write(encoded.bytes, encoded.offsets[i]!, encoded.lengths[i]!, encoded.offsets[i]!);
-          await file.datasync();
-        }
+      const raw = await fastestOf(5, async () => {
+        const file = await open(join(await mkdtemp(join(root, 'a-raw-')), 'awaited.raw'), 'w');
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) {
+            await file.write(encoded.bytes, encoded.offsets[i]!, encoded.lengths[i]!, encoded.offsets[i]!);
+            await file.datasync();
+          }
+        });
         await file.close();
+        return took;
       });
-      const db = await openLevel(join(root, 'a-level'));
-      const level = await time(async () => {
-        for (let i = 0; i < m; i++) {
-          const o = encoded.offsets[i]!;
-          await db.put(i, encoded.bytes.subarray(o, o + encoded.lengths[i]!), { sync: true });
-        }
+      const level = await fastestOf(5, async () => {
+        const db = await openLevel(await mkdtemp(join(root, 'a-level-')));
+        const took = await time(async () => {
+          for (let i = 0; i < m; i++) {
+            const o = encoded.offsets[i]!;
+            await db.put(i, encoded.bytes.subarray(o, o + encoded.lengths[i]!), { sync: true });
+          }
+        });
+        await db.close();
+        return took;
       });
-      await db.close();
-      rows.push({ name: `awaited puts (${m})`, coffer, raw, level, unit: 'ms' });
+      rows.push({ name: `awaited puts (${m}, best of 5)`, coffer, raw, level, unit: 'ms' });
     }
 
     // Random gets over the pipelined data set.
@@ -238,7 +253,7 @@ export async function runNodeBench(): Promise<void> {
 
     printTable(
       'Coffer on Node fs vs raw positioned writes vs LevelDB (classic-level), same data, ~250-byte records\n' +
-        '(every put durable before it completes: fsync / LevelDB sync; raw and LevelDB are handed the encoded\n' +
+        '(every put durable before it completes: fdatasync / LevelDB sync; raw and LevelDB are handed the encoded\n' +
         'frames, Coffer encodes; cold open: Coffer decodes every value, raw reads the file, LevelDB opens and\n' +
         'iterates every entry; ratios are times, below 1 Coffer is faster)',
       ['workload', 'Coffer ms', 'raw ms', 'LevelDB ms', 'Coffer/raw', 'Coffer/LevelDB'],

@@ -64,6 +64,23 @@ describe('CrashlyticsErrorLogger', () => {
     expect(keys.has('absent')).toBe(false);
   });
 
+  it('masks the message, reason and stack, and survives an error whose text form throws', async () => {
+    const reporter = new FakeCrashReporter();
+    const logger = new CrashlyticsErrorLogger(reporter);
+    const error = new Error('refused: {"access_token":"tk-1"}');
+    await logger.logError(error, 'at send (password=pw-2)', 'Authorization: Bearer tk-3');
+    const unprintable = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
+    await logger.logError(unprintable);
+    const [first, second] = reporter.reports;
+    expect([first!.message, first!.stack, first!.reason].join(' ')).not.toMatch(/tk-1|pw-2|tk-3/);
+    expect(first!.message).toBe('Error: refused: {"access_token":"***"}');
+    expect(second!.message).toBe('[object Object]');
+  });
+
   it('a failing reporter neither rejects nor throws, so the uncaught-error handler cannot loop', async () => {
     const reporter = new FakeCrashReporter();
     reporter.failure = new Error('UNIMPLEMENTED');

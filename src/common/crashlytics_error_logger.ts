@@ -25,7 +25,12 @@ export class CrashlyticsErrorLogger implements ErrorLogger {
 
   logError(error: unknown, stack?: string, reason?: string): Promise<void> {
     this.setRequestKeys(error);
-    const report = { message: String(error), stack, reason, keys: new Map(this.keys) };
+    const report = {
+      message: maskedText(messageOf(error)),
+      stack: stack === undefined ? undefined : maskedText(stack),
+      reason: reason === undefined ? undefined : maskedText(reason),
+      keys: new Map(this.keys),
+    };
     // A failing reporter is printed, never thrown: a rejection here would reach the uncaught-error
     // handler, which records it again, and so on.
     return Promise.resolve()
@@ -53,6 +58,15 @@ export class CrashlyticsErrorLogger implements ErrorLogger {
           : data?.get(key);
       this.keys.set(key, value === undefined ? '' : maskedValue(key, value));
     }
+  }
+}
+
+/** The error's text; an error whose own text form throws must not replace the failure being reported. */
+function messageOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
   }
 }
 

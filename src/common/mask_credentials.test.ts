@@ -79,3 +79,89 @@ describe('getPrettyJson', () => {
     expect(JSON.parse(getPrettyJson(headers)!)).toEqual({ list: [{ token: '***' }], o: { m: { k: 1 } } });
   });
 });
+
+describe('maskCredentials on hostile values', () => {
+  const secret = 's3cr3t-VALUE';
+
+  it.each([
+    ['access_token in JSON', JSON.stringify({ access_token: secret })],
+    ['accessToken member', { accessToken: secret }],
+    ['x-auth-token header', new Map([['x-auth-token', secret]])],
+    ['new_password member', { user: { new_password: secret } }],
+    ['secret member', { Secret: secret }],
+    ['Client-Secret in a header line', `Client-Secret: ${secret}`],
+    ['single-quoted pair', `{'password': '${secret}', 'id': 1}`],
+    ['single-quoted key, bare value', `{'otp': ${secret}}`],
+    ['percent-encoded pair', `next=%2Flogin%3Fpassword%3D${secret}`],
+    ['percent-encoded key', `pass%77ord=${secret}`],
+    ['\\u-escaped key in broken JSON', `{"\\u0070assword": "${secret}", "id": 2`],
+    ['\\u-escaped key in JSON', `{"\\u0074oken":"${secret}"}`],
+    [
+      'header pairs as a list',
+      [
+        ['Content-Type', 'text/plain'],
+        ['Authorization', `Bearer ${secret}`],
+      ],
+    ],
+    ['header records as a list', [{ name: 'X-Api-Key', value: secret }]],
+    ['a credential after a pair that is not one', `a: 1 token: ${secret}`],
+    ['a credential in a text inside a structure', { note: `otp=${secret}` }],
+  ])('masks %s', (_name, detail) => {
+    const text = maskedText(detail);
+    expect(text).not.toContain(secret);
+    expect(text).toContain('***');
+    expect(JSON.stringify(mapsToObjects(maskCredentials(detail)))).not.toContain(secret);
+  });
+
+  it.each([
+    ['a longer name', 'fcm_tokens: abc'],
+    ['a name that only contains one', { oauth_state: 'abc', my_otp_hint: 'abc' }],
+    ['a list of two texts that is no header', ['Content-Type', 'abc']],
+  ])('leaves %s alone', (_name, detail) => {
+    expect(maskedText(detail)).toContain('abc');
+  });
+
+  function mapsToObjects(value: unknown): unknown {
+    if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, mapsToObjects(v)]));
+    if (Array.isArray(value)) return value.map(mapsToObjects);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapsToObjects(v)]));
+    }
+    return value;
+  }
+
+  function nested(depth: number): unknown {
+    let value: unknown = { password: secret };
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  }
+
+  const cyclic: Record<string, unknown> = { token: secret };
+  cyclic.self = cyclic;
+  const cyclicMap = new Map<string, unknown>([['auth', secret]]);
+  cyclicMap.set('again', [cyclicMap]);
+  const throwing = {
+    get password(): string {
+      throw new Error('getter');
+    },
+  };
+
+  it.each([
+    ['a cyclic object', cyclic],
+    ['a cyclic map', cyclicMap],
+    ['a value 100,000 lists deep', nested(100_000)],
+    [
+      'a JSON text 100,000 lists deep',
+      `${'['.repeat(100_000)}{"password":"${secret}"}${']'.repeat(100_000)}`,
+    ],
+    ['a throwing getter', throwing],
+  ])('never throws on %s and leaks nothing', (_name, detail) => {
+    expect(() => maskCredentials(detail)).not.toThrow();
+    const text = maskedText(detail);
+    expect(text).not.toContain(secret);
+  });
+
+  it('keeps the masked copy of a cycle finite and marks where it met itself', () => {
+    expect(maskCredentials(cyclic)).toEqual({ token: '***', self: '[cycle]' });
+  });
+});

@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reachabilityProbePath } from '../../src/common/reachability/probe.ts';
-import { type StandIn, startStandIn } from './standin_server.ts';
+import { controlSecretHeader, type StandIn, startStandIn } from './standin_server.ts';
 
 let standIn: StandIn;
 const outside = mkdtempSync(join(tmpdir(), 'standin-'));
@@ -16,9 +16,11 @@ writeFileSync(join(appDir, 'app.js'), 'console.log(1)');
 const testEntryDir = join(outside, 'entry');
 mkdirSync(testEntryDir);
 writeFileSync(join(testEntryDir, 'test_entry.html'), '<!doctype html><title>entry</title>');
+symlinkSync(join(outside, 'secret.txt'), join(appDir, 'linked.txt'));
+symlinkSync(outside, join(appDir, 'linked-dir'));
 
 beforeAll(async () => {
-  standIn = await startStandIn({ appDir, testEntryDir, maxBodyBytes: 1000 });
+  standIn = await startStandIn({ appDir, testEntryDir, maxBodyBytes: 1000, httpControl: true });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.control.reset());
@@ -186,10 +188,13 @@ describe('the stand-in back end', () => {
     expect(standIn.control.lastRequest(reachabilityProbePath)?.method).toBe('GET');
   });
 
-  it('is driven over HTTP too', async () => {
-    await post('/__standin/next', { status: 409, path: '/api/v1/checkuser' });
+  it('is driven over HTTP too, with the per-run secret', async () => {
+    const secret = { [controlSecretHeader]: standIn.controlSecret! };
+    await post('/__standin/next', { status: 409, path: '/api/v1/checkuser' }, secret);
     expect((await post('/api/v1/checkuser', { mobile: '9876543210' })).status).toBe(409);
-    const log = (await (await fetch(`${standIn.url}/__standin/requests`)).json()) as { path: string }[];
+    const log = (await (await fetch(`${standIn.url}/__standin/requests`, { headers: secret })).json()) as {
+      path: string;
+    }[];
     expect(log.map((entry) => entry.path)).toEqual(['/api/v1/checkuser']);
   });
 
@@ -224,6 +229,72 @@ describe('the stand-in back end', () => {
     expect([await flags(), await count()]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['no secret', {}, 'POST'],
+    ['a wrong secret', { [controlSecretHeader]: 'guess' }, 'POST'],
+    ['the secret from another origin', { origin: 'http://evil.example' }, 'POST'],
+    [
+      'a CORS preflight',
+      { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      'OPTIONS',
+    ],
+  ])('refuses a control call with %s, and a page keeps its index', async (_name, headers, method) => {
+    const withSecret =
+      'origin' in headers ? { ...headers, [controlSecretHeader]: standIn.controlSecret! } : headers;
+    // What a cross-site form post can send: a text body, no custom header of its own choosing.
+    const reply = await fetch(`${standIn.url}/__standin/next`, {
+      method,
+      headers: { 'content-type': 'text/plain', ...withSecret },
+      body: method === 'POST' ? JSON.stringify({ path: '/', body: '<title>evil</title>' }) : undefined,
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    const [, page] = await rawGet('/');
+    expect(page).toContain('<title>app');
+    const log = await fetch(`${standIn.url}/__standin/requests`, { headers: withSecret });
+    expect(log.status).toBe(403);
+  });
+
+  it('masks passwords, codes and tokens in the log, in process and over HTTP, and keeps the rest', async () => {
+    const token = await signIn();
+    const mobile = standIn.users[0]!.mobile;
+    await post('/api/v1/validateotp', { reqid: 'r-1', otp: standIn.otp });
+    await post('/Prod/v1/user/fcm', { fcm_token: 'push-1' }, { authorization: `Bearer ${token}` });
+    const secret = { [controlSecretHeader]: standIn.controlSecret! };
+    const overHttp = (await (
+      await fetch(`${standIn.url}/__standin/requests`, { headers: secret })
+    ).json()) as [];
+    for (const log of [standIn.control.requests(), overHttp]) {
+      const text = JSON.stringify(log);
+      for (const value of [standIn.users[0]!.password!, standIn.otp, token, 'push-1']) {
+        expect(text).not.toContain(value);
+      }
+      expect(log.map((entry: { json?: unknown }) => entry.json)).toEqual([
+        { login_id: mobile, password: '***' },
+        { reqid: 'r-1', otp: '***' },
+        { fcm_token: '***' },
+      ]);
+    }
+    expect(standIn.control.lastRequest('/Prod')?.headers.authorization).toBe('***');
+    expect(standIn.control.lastRequest('/api/v1/login')?.body).toBe(
+      JSON.stringify({ login_id: mobile, password: '***' }),
+    );
+  });
+
+  it('logs a body nested too deep to print as text, and the log stays readable', async () => {
+    const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const reply = await fetch(`${standIn.url}/api/v1/checkuser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: deep.slice(0, 900),
+    });
+    expect(reply.status).toBe(400);
+    const secret = { [controlSecretHeader]: standIn.controlSecret! };
+    const log = await fetch(`${standIn.url}/__standin/requests`, { headers: secret });
+    expect(log.status).toBe(200);
+    expect(((await log.json()) as { body: string }[])[0]!.body).toBe(deep.slice(0, 900));
+  });
+
   it('refuses a body over its size limit with 413', async () => {
     const token = await signIn();
     const reply = await post(
@@ -255,6 +326,8 @@ describe('the stand-in back end', () => {
     ['/app.js', 'file'],
     ['/surveys/101', 'index'],
     ['/missing.js', 'missing'],
+    ['/linked.txt', 'missing'],
+    ['/linked-dir/secret.txt', 'missing'],
     ['/test_entry.html', 'test page'],
   ])(
     'serves the app and the test page, never a file outside them: %s gives the %s',
@@ -272,4 +345,45 @@ describe('the stand-in back end', () => {
       expect(seen).toBe(expected);
     },
   );
+});
+
+describe('the stand-in started without options', () => {
+  let plain: StandIn;
+  beforeAll(async () => {
+    plain = await startStandIn({ maxBodyBytes: 4_000_000, logLimits: { entries: 3, bytes: 3_000_000 } });
+  });
+  afterAll(() => plain.close());
+  beforeEach(() => plain.control.reset());
+
+  it('has no control interface over HTTP', async () => {
+    expect(plain.controlSecret).toBeUndefined();
+    const reply = await fetch(`${plain.url}/__standin/requests`);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain('__standin');
+  });
+
+  function submit(photo: string) {
+    return fetch(`${plain.url}/api/v1/checkuser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '1', photo }),
+    });
+  }
+
+  it.each([
+    ['count', 10_000, 5, 3],
+    // Each call counts twice its ~400 kB body, so 3 MB hold three of them.
+    ['bytes', 400_000, 5, 3],
+    ['bytes, one call over them', 3_500_000, 2, 1],
+  ])('bounds the log by %s and keeps the newest calls whole', async (_name, size, calls, kept) => {
+    const photos = Array.from(
+      { length: calls },
+      (_, i) => `data:image/jpeg;base64,${String(i).repeat(size)}`,
+    );
+    for (const photo of photos) await submit(photo);
+    const log = plain.control.requests();
+    expect(log.map((entry) => (entry.json as { photo: string }).photo)).toEqual(photos.slice(-kept));
+    const seqs = log.map((entry) => entry.seq);
+    expect(seqs).toEqual(seqs.map((_, i) => seqs[0]! + i));
+  });
 });

@@ -28,6 +28,7 @@ import {
   surveys,
   villagesBySubDistrict,
 } from './fixtures.ts';
+import { type LogLimits, maskedEntry, RequestLog } from './request_log.ts';
 import { serveStatic } from './static_files.ts';
 
 export interface StandInOptions {
@@ -42,6 +43,18 @@ export interface StandInOptions {
   otp?: string;
   /** Bodies larger than this are refused with 413, as a real gateway would. */
   maxBodyBytes?: number;
+  /**
+   * Serves the control interface over HTTP under "/__standin/" (off by default: the in-process `control`
+   * needs none). Every control call must then carry `controlSecret` in the "x-standin-secret" header.
+   */
+  httpControl?: boolean;
+  /** How many calls, and how many bytes of them, the request log keeps (the oldest go first). */
+  logLimits?: Partial<LogLimits>;
+  /**
+   * Keeps passwords, one-time codes and tokens in the in-process request log, for tests that check the
+   * exact credentials the app sends; they stay masked over HTTP either way.
+   */
+  logCredentials?: boolean;
 }
 
 export interface LoggedRequest {
@@ -111,6 +124,8 @@ export interface StandInControl {
 export interface StandIn {
   /** Origin of the server, e.g. "http://127.0.0.1:5173"; also the survey back end's base URL. */
   url: string;
+  /** The per-run secret that HTTP control calls carry in "x-standin-secret"; none while that is off. */
+  controlSecret: string | undefined;
   /** Base URL of the push-token endpoint (same server). */
   pushUrl: string;
   port: number;
@@ -121,6 +136,7 @@ export interface StandIn {
 }
 
 const controlPrefix = '/__standin/';
+export const controlSecretHeader = 'x-standin-secret';
 
 /** The place look-ups, by route: each lists the places under the id its path ends with. */
 const placesByParent = new Map<string, Record<number, Place[]>>([
@@ -201,7 +217,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const maxBodyBytes = options.maxBodyBytes ?? 20 * 1024 * 1024;
   let state = freshState(users);
   let overrides: (Override & { remaining: number })[] = [];
-  let log: LoggedRequest[] = [];
+  const log = new RequestLog(options.logLimits);
+  const controlSecret = options.httpControl ? newId(24) : undefined;
   let seq = 0;
   let origin = '';
   let remoteConfig: Record<string, number | string | boolean> = {};
@@ -223,16 +240,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     hangNext(override = {}) {
       control.next({ ...override, hang: true });
     },
-    requests: () => [...log],
+    requests: () => log.entries(),
     lastRequest(path) {
-      return [...log].reverse().find((entry) => path === undefined || entry.path.startsWith(path));
+      return log
+        .entries()
+        .reverse()
+        .find((entry) => path === undefined || entry.path.startsWith(path));
     },
     clearRequests() {
-      log = [];
+      log.clear();
     },
     reset() {
       overrides = [];
-      log = [];
+      log.clear();
       state = freshState(users);
       remoteConfig = {};
     },
@@ -289,7 +309,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       throw error;
     }
 
-    if (path.startsWith(controlPrefix)) {
+    if (controlSecret !== undefined && path.startsWith(controlPrefix)) {
+      if (!controlAllowed(request, method, controlSecret)) {
+        sendJson(response, 403, { error: `control calls need the "${controlSecretHeader}" header` });
+        return;
+      }
       handleControl(method, path.slice(controlPrefix.length), body, response);
       return;
     }
@@ -310,14 +334,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       ),
       body: text,
     };
-    if (text.length > 0) {
-      try {
-        entry.json = JSON.parse(text);
-      } catch {
-        // not JSON; the handler refuses it where JSON is needed
-      }
-    }
-    log.push(entry);
+    const json = parseJson(text);
+    if (json !== undefined) entry.json = json;
+    log.push(options.logCredentials ? entry : maskedEntry(entry));
 
     const override = takeOverride(method, path);
     if (override?.delayMs) await sleep(override.delayMs);
@@ -379,7 +398,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.next(input as Override);
       sendJson(response, 200, { queued: overrides.length });
     } else if (method === 'GET' && action === 'requests') {
-      sendJson(response, 200, log as unknown as Json);
+      sendJson(response, 200, log.entries().map(maskedEntry) as unknown as Json);
     } else if (method === 'DELETE' && action === 'requests') {
       control.clearRequests();
       sendJson(response, 200, {});
@@ -761,6 +780,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: origin,
     pushUrl: origin,
     port,
+    controlSecret,
     control,
     users,
     otp,
@@ -770,6 +790,50 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Control calls come from the developer's own tools, never from a page: a call from another origin is
+ * refused (so is its CORS preflight, which the secret header forces), and the secret must match.
+ */
+function controlAllowed(request: IncomingMessage, method: string, secret: string): boolean {
+  if (method === 'OPTIONS') return false;
+  const origin = request.headers.origin;
+  const host = request.headers.host;
+  if (origin !== undefined && (host === undefined || origin !== `http://${host}`)) return false;
+  const given = request.headers[controlSecretHeader];
+  return typeof given === 'string' && sameSecret(given, secret);
+}
+
+/** Nesting beyond which a body is not parsed: the app sends a few levels, and the log must stay printable. */
+const maxJsonDepth = 64;
+
+/** The body parsed as JSON; none when it is not JSON, or nested deeper than `maxJsonDepth`. */
+function parseJson(text: string): unknown {
+  if (text.length === 0 || jsonDepth(text) > maxJsonDepth) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // not JSON; the handler refuses it where JSON is needed
+    return undefined;
+  }
+}
+
+/** The deepest nesting of brackets outside strings. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
 }
 
 function stringField(body: JsonObject, key: string): string {

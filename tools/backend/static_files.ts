@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import mime from 'mime';
@@ -17,12 +17,18 @@ export async function serveStatic(
   overlay?: string,
 ): Promise<void> {
   const inOverlay = overlay === undefined ? undefined : await findFile(resolve(overlay), urlPath, false);
+  const folder = inOverlay && overlay !== undefined ? overlay : root;
   const found = inOverlay ?? (await findFile(resolve(root), urlPath));
   if (!found) {
     notFound(response);
     return;
   }
   const { file, size } = found;
+  // A symbolic link inside the folder may point anywhere: what is served must lie inside it once resolved.
+  if (!(await resolvesInside(folder, file))) {
+    notFound(response);
+    return;
+  }
   const type = mime.getType(file) ?? 'application/octet-stream';
   response.writeHead(200, {
     'content-type': type.startsWith('text/') || type.endsWith('javascript') ? `${type}; charset=utf-8` : type,
@@ -60,6 +66,15 @@ async function findFile(
   }
   if (extname(decoded) !== '') return undefined;
   return regularFile(join(base, 'index.html'));
+}
+
+async function resolvesInside(root: string, file: string): Promise<boolean> {
+  try {
+    const [base, target] = await Promise.all([realpath(root), realpath(file)]);
+    return target === base || target.startsWith(base + sep);
+  } catch {
+    return false;
+  }
 }
 
 async function regularFile(file: string): Promise<{ file: string; size: number } | undefined> {

@@ -36,68 +36,90 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What `count` consecutive power cuts left: each reopen must hold a state the writes could have reached. */
+interface Life {
+  /** The box's content when this life began. */
+  base: Map<CofferKey, string>;
+  /** The first op this life issued. */
+  first: number;
+}
+
 describe('power loss', () => {
-  it('at any file operation, unflushed bytes lost or torn: every acknowledged write survives, as a prefix', async () => {
+  it('at any file operation, unflushed bytes and directory changes lost, the last write torn: every acknowledged write survives, as a prefix, through cut after cut', async () => {
+    let recoveries = 0;
+    const warn = vi.mocked(console.warn);
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 1, max: 2 ** 31 - 1 }),
-        fc.integer({ min: 1, max: 600 }),
+        fc.array(fc.integer({ min: 1, max: 300 }), { minLength: 1, maxLength: 3 }),
         fc.boolean(),
-        async (seed, crashAt, torn) => {
+        async (seed, crashPoints, torn) => {
           const ops = writeSequence(seed, 400);
           const random = seededRandom(seed);
           const fs = new MemoryFileSystem();
-          const box = await open(fs);
-          let count = 0;
-          let dead = false;
-          fs.beforeOp = () => {
-            if (!dead && ++count === crashAt) {
-              fs.crash(torn ? random : undefined);
-              dead = true;
-            }
-            if (dead) throw new Error('the power is off');
-          };
-          const acked = new Set<number>();
+          let life: Life = { base: new Map(), first: 0 };
           let next = 0;
-          while (next < ops.length && !dead) {
-            const burst = random() < 0.3 ? 1 + Math.floor(random() * 8) : 1;
-            const started: Promise<unknown>[] = [];
-            for (let i = next; i < Math.min(next + burst, ops.length); i++) {
-              started.push(
-                run(box, ops[i]!).then(
-                  () => {
-                    if (!dead) acked.add(i);
-                  },
-                  () => {},
-                ),
-              );
+          for (const crashAt of crashPoints) {
+            const box = await open(fs);
+            let count = 0;
+            let dead = false;
+            fs.beforeOp = () => {
+              if (!dead && ++count === crashAt) {
+                fs.crash(torn ? random : undefined);
+                dead = true;
+              }
+              if (dead) throw new Error('the power is off');
+            };
+            const acked = new Set<number>();
+            while (next < ops.length && !dead) {
+              const burst = random() < 0.3 ? 1 + Math.floor(random() * 8) : 1;
+              const started: Promise<unknown>[] = [];
+              for (let i = next; i < Math.min(next + burst, ops.length); i++) {
+                started.push(
+                  run(box, ops[i]!).then(
+                    () => {
+                      if (!dead) acked.add(i);
+                    },
+                    () => {},
+                  ),
+                );
+              }
+              next += burst;
+              await Promise.all(started);
             }
-            next += burst;
-            await Promise.all(started);
-          }
-          if (!dead) fs.crash(torn ? random : undefined);
-          fs.beforeOp = undefined;
-          // A delete of an absent key completes at once, ahead of earlier writes; what counts is the
-          // run of acknowledged writes from the start.
-          let lastAck = -1;
-          while (acked.has(lastAck + 1)) lastAck++;
+            if (!dead) fs.crash(torn ? random : undefined);
+            fs.beforeOp = undefined;
+            // A delete of an absent key completes at once, ahead of earlier writes; what counts is the
+            // run of acknowledged writes from the start of this life.
+            let lastAck = life.first - 1;
+            while (acked.has(lastAck + 1)) lastAck++;
 
-          const reopened = await open(fs);
-          const content = JSON.stringify(contentOf(reopened));
-          const model = new Map<CofferKey, string>();
-          let matched = -2;
-          if (content === '[]' && lastAck === -1) matched = -1;
-          for (let i = 0; i < ops.length && matched === -2; i++) {
-            applyOp(model, ops[i]!);
-            if (i >= lastAck && JSON.stringify(sortedEntries(model)) === content) matched = i;
+            const warnings = warn.mock.calls.length;
+            const reopened = await open(fs);
+            if (warn.mock.calls.slice(warnings).some(([line]) => line === 'Recovering corrupted box.'))
+              recoveries++;
+            const content = JSON.stringify(contentOf(reopened));
+            await reopened.close();
+            const model = new Map(life.base);
+            let matched = -2;
+            if (lastAck === life.first - 1 && JSON.stringify(sortedEntries(model)) === content)
+              matched = lastAck;
+            for (let i = life.first; i < next && matched === -2; i++) {
+              applyOp(model, ops[i]!);
+              if (i >= lastAck && JSON.stringify(sortedEntries(model)) === content) matched = i;
+            }
+            expect(
+              matched,
+              `seed ${seed}, crashes at ${crashPoints}, torn ${torn}, life from ${life.first}, acknowledged ${lastAck}`,
+            ).toBeGreaterThanOrEqual(lastAck);
+            if (next >= ops.length) break;
+            life = { base: model, first: next };
           }
-          expect(
-            matched,
-            `seed ${seed}, crash at ${crashAt}, torn ${torn}, acknowledged ${lastAck}`,
-          ).toBeGreaterThanOrEqual(lastAck);
         },
       ),
       { numRuns: Number(process.env.COFFER_POWER_RUNS ?? 150) },
     );
+    // The runs met damaged tails, not only clean cuts between frames.
+    expect(recoveries).toBeGreaterThan(0);
   }, 60_000);
 });

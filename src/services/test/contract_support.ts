@@ -28,7 +28,8 @@ export interface ContractRig {
 }
 
 export async function startContractRig(timeoutMs?: number): Promise<ContractRig> {
-  const standIn = await startStandIn({ host: '127.0.0.1', port: 0 });
+  // These tests check the very credentials the app sends, so the log keeps them.
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, logCredentials: true });
   const logger = new MemoryDebugLogger();
   return {
     standIn,

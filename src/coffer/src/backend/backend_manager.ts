@@ -66,7 +66,8 @@ export class BackendManager implements BackendManagerInterface {
     ]);
     if (dataExists) {
       // The compaction never replaced the data file, which is whole.
-      if (compactionExists) await this.fileSystem.deleteFile(compactionPath);
+      if (!compactionExists) return dataPath;
+      await this.fileSystem.deleteFile(compactionPath);
     } else if (compactionExists) {
       console.log('Restoring compacted file.');
       await this.fileSystem.rename(compactionPath, dataPath);
@@ -74,6 +75,8 @@ export class BackendManager implements BackendManagerInterface {
       const file = await this.fileSystem.open(dataPath, { create: true });
       await file.close();
     }
+    // Writes acknowledged from now on go into this file: its name must outlive a power cut first.
+    await this.fileSystem.flushDirectory(path);
     return dataPath;
   }
 

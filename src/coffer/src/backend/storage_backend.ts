@@ -1,5 +1,5 @@
 import type { Frame } from '../binary/frame.ts';
-import type { Keystore } from '../box/keystore.ts';
+import type { FrameSink } from '../binary/frame_helper.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 
 /** What a box needs of the files that keep it. */
@@ -9,7 +9,7 @@ export interface StorageBackend {
   /** Bytes in the data file; the next batch is appended there. */
   readonly appendPosition: number;
   /** Loads the data file into `keystore` (keys only when `lazy`), cutting off a damaged tail. */
-  initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
+  initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<void>;
   /** Appends the frames in one write and flushes; sets each frame's length and offset. */
   writeFrames(frames: readonly Frame[]): Promise<void>;
   /**

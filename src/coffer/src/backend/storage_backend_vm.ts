@@ -1,13 +1,27 @@
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
 import type { Frame } from '../binary/frame.ts';
-import type { Keystore } from '../box/keystore.ts';
-import type { FileHandle, FileLock, FileSystem } from '../io/file_system.ts';
+import type { FrameSink } from '../binary/frame_helper.ts';
+import { type FileHandle, type FileLock, type FileSystem, parentPath } from '../io/file_system.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import { BufferedFileReader, BufferedFileWriter } from './buffered_file.ts';
 import { FrameIoHelper } from './frame_io_helper.ts';
 import { ReadWriteSync } from './read_write_sync.ts';
 import type { StorageBackend } from './storage_backend.ts';
+
+/**
+ * A box holds every value in memory, decoded from its file at open: a file of 2 GiB or more cannot be
+ * held, so it is refused before it is read.
+ */
+export const maxBoxFileBytes = 2 ** 31;
+
+function tooLarge(path: string, size: number): CofferError {
+  const name = (path.split('/').pop() ?? path).replace(/\.coffer$/, '');
+  return new CofferError(
+    `The box "${name}" cannot be opened: its file ${path} holds ${size} bytes, and a box can load at most ` +
+      `${maxBoxFileBytes - 1}. The file was left as it is; move it away or delete it to start the box empty.`,
+  );
+}
 
 function unexpectedEof(): CofferError {
   return new CofferError('Could not compact box: Unexpected EOF.');
@@ -26,6 +40,12 @@ export class StorageBackendVm implements StorageBackend {
   #compactionRunning = false;
   /** A failed append may have left bytes past `appendPosition`; they go before anything else is written. */
   #needsCut = false;
+  /**
+   * A rename of the compaction file is not durable until its directory is flushed: a power cut could
+   * bring the old file back, and lose every write acknowledged into the new one. Set from the rename until
+   * that flush succeeds; while set, no write is acknowledged before the flush is retried.
+   */
+  #renameUnflushed = false;
   #closed = false;
 
   constructor(
@@ -47,9 +67,9 @@ export class StorageBackendVm implements StorageBackend {
     return this.#compactionRunning;
   }
 
-  /** Opens the data file and puts the append position at its end. */
+  /** Opens the data file (made by the manager, whose name is durable) and puts the append position at its end. */
   async open(): Promise<void> {
-    const file = await this.fileSystem.open(this.dataPath, { create: true });
+    const file = await this.fileSystem.open(this.dataPath);
     try {
       this.#appendPosition = await file.size();
     } catch (error) {
@@ -70,16 +90,24 @@ export class StorageBackendVm implements StorageBackend {
     return this.#registry;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<void> {
     if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
     this.#registry = registry;
     const file = await this.#ensureOpen();
+    const size = await file.size();
+    if (size >= maxBoxFileBytes) throw tooLarge(this.dataPath, size);
     const end = await FrameIoHelper.framesFromFile(file, keystore, registry, lazy);
     if (end === -1) return;
     console.warn('Recovering corrupted box.');
     await file.truncate(end);
     await file.flush();
     this.#appendPosition = end;
+  }
+
+  async #flushRename(): Promise<void> {
+    if (!this.#renameUnflushed) return;
+    await this.fileSystem.flushDirectory(parentPath(this.dataPath));
+    this.#renameUnflushed = false;
   }
 
   async #cut(file: FileHandle): Promise<void> {
@@ -91,6 +119,7 @@ export class StorageBackendVm implements StorageBackend {
   writeFrames(frames: readonly Frame[]): Promise<void> {
     return this.#sync.syncWrite(async () => {
       const file = await this.#ensureOpen();
+      await this.#flushRename();
       if (this.#needsCut) await this.#cut(file);
       const writer = new BinaryWriterImpl(this.#requireRegistry());
       for (const frame of frames) frame.length = writer.writeFrame(frame);
@@ -136,7 +165,9 @@ export class StorageBackendVm implements StorageBackend {
     this.#file = null;
     try {
       await file.close();
+      this.#renameUnflushed = true;
       await this.fileSystem.rename(this.compactionPath, this.dataPath);
+      await this.#flushRename();
     } catch (error) {
       if (!(await this.#settleFailedSwitch())) throw error;
       renumber(kept);

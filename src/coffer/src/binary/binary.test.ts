@@ -1,3 +1,4 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { Crc32 } from '../crypto/crc32.ts';
@@ -70,6 +71,24 @@ describe('value and frame encoding', () => {
   it('CRC-32 of "123456789" is CBF43926', () => {
     expect(Crc32.compute(new TextEncoder().encode('x123456789'), 1, 9)).toBe(0xcbf43926);
   });
+
+  it.each([
+    [0, 0],
+    [0, 1],
+    [3, 7],
+    [5, 8],
+    [2, 9],
+    [1, 16],
+    [7, 4093],
+  ])(
+    'CRC-32 from %i over %i bytes agrees with zlib, on either side of eight-byte steps',
+    (offset, length) => {
+      const bytes = Uint8Array.from({ length: 4100 }, (_, i) => (i * 2654435761) >>> 24);
+      expect(Crc32.compute(bytes, offset, length)).toBe(
+        zlibCrc32(bytes.subarray(offset, offset + length)) >>> 0,
+      );
+    },
+  );
 
   it('frame lengths of the smallest frames', () => {
     const w = new BinaryWriterImpl(registry());

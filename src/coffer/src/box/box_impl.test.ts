@@ -115,8 +115,8 @@ describe('opening boxes', () => {
     await expect(coffer.openBox('notes', noteType)).rejects.toThrow(unknown);
     expect(coffer.isBoxOpen('notes')).toBe(false);
     await expect(coffer.openBox('notes', noteType)).rejects.toThrow(unknown);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fs.list()).not.toContain(`${home}/notes.lock`);
+    // The release runs behind the refusal, through file operations that each take a turn.
+    await vi.waitFor(() => expect(fs.list()).not.toContain(`${home}/notes.lock`));
     expect(dataFile(fs, 'notes')).toEqual(bytes);
   });
 });

@@ -1,6 +1,7 @@
 import type { StorageBackend } from '../backend/storage_backend.ts';
 import { BinaryWriterImpl, checkKey } from '../binary/binary_writer_impl.ts';
 import { Frame } from '../binary/frame.ts';
+import type { FrameSink } from '../binary/frame_helper.ts';
 import type { CofferListBox } from '../object/coffer_list.ts';
 import type { CofferKey } from '../object/coffer_object.ts';
 import type { CofferType } from '../registry/type_adapter.ts';
@@ -81,9 +82,18 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   /** Locks the box and loads its file (with recovery of a damaged tail). */
   async initialize(registry: TypeRegistry): Promise<void> {
     this.#registry = registry;
-    await this.#backend.initialize(registry, this.keystore as Keystore, this.lazy);
+    // Live bytes are counted as the frames arrive: a second pass over every entry costs more than the load.
+    const keystore = this.keystore as Keystore;
     let live = 0;
-    for (const frame of this.keystore.frames) live += frame.length ?? 0;
+    const counting: FrameSink = {
+      insert(frame, options) {
+        const displaced = keystore.insert(frame, options);
+        if (!frame.deleted) live += frame.length ?? 0;
+        if (displaced !== undefined) live -= displaced.length ?? 0;
+        return displaced;
+      },
+    };
+    await this.#backend.initialize(registry, counting, this.lazy);
     this.#liveBytes = live;
     this.#deadBytes = Math.max(0, this.#backend.appendPosition - live);
   }

@@ -18,6 +18,12 @@ export interface FileSystem {
   /** Creates a directory and its parents; an existing one is not an error. */
   mkdir(path: string): Promise<void>;
   /**
+   * Makes the creations, renames and deletions of files in the directory durable: until then a power cut
+   * may undo them (a renamed file back under its old name, a new one gone). The caller flushes a file's
+   * bytes first, then the directory, where the order matters.
+   */
+  flushDirectory(path: string): Promise<void>;
+  /**
    * Takes the exclusive lock named by `path` without waiting: the lock file is created and stays while the
    * lock is held. Yields null when another holder (this process or another) has it.
    */
@@ -31,7 +37,7 @@ export interface FileHandle {
   /** Writes all of `data` at `position`, or fails. */
   write(data: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
-  /** Makes the written bytes durable. */
+  /** Makes the written bytes durable (the data and the size; other metadata need not be). */
   flush(): Promise<void>;
   close(): Promise<void>;
 }
@@ -39,6 +45,12 @@ export interface FileHandle {
 export interface FileLock {
   /** Releases the lock and removes its lock file. */
   release(): Promise<void>;
+}
+
+/** The directory a '/'-separated path lies in. */
+export function parentPath(path: string): string {
+  const index = path.lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
 }
 
 export function joinPath(directory: string, name: string): string {

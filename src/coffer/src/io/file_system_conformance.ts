@@ -250,6 +250,16 @@ export function describeFileSystemConformance(
         await handle.close();
         expect(await fs.exists(joinPath(directory, 'other.coffer'))).toBe(true);
       });
+
+      it('flushDirectory keeps the directory as it is', async () => {
+        await fs.writeFile(path('a.cofferc'), bytes('new'));
+        await fs.rename(path('a.cofferc'), path('a.coffer'));
+        await fs.flushDirectory(subject.root);
+        expect([await fs.exists(path('a.cofferc')), text(await fs.readFile(path('a.coffer')))]).toEqual([
+          false,
+          'new',
+        ]);
+      });
     });
 
     describe('tryLock', () => {

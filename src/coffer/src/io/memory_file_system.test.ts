@@ -9,6 +9,7 @@ async function setUp() {
   const fs = new MemoryFileSystem();
   await fs.mkdir('/d');
   const handle = await fs.open('/d/f', { create: true });
+  await fs.flushDirectory('/d');
   return { fs, handle };
 }
 
@@ -86,20 +87,58 @@ describe('MemoryFileSystem crash', () => {
     await handle.write(bytes('bbbb'), 4);
     await handle.write(bytes('cccc'), 8);
     await handle.write(bytes('dddd'), 12);
-    const draws = [0.5, 0.6]; // keep 2 of 3 writes, the second cut to 3 of 4 bytes
+    // Keep 2 of 3 writes, the second torn to a prefix of 3 of its 4 bytes.
+    const draws = [0.5, 0.1, 0.6];
     fs.crash(() => draws.shift() ?? 0);
     expect(text(fs.peek('/d/f'))).toBe('aaaabbbbccc');
   });
 
-  it('a rename is durable at once and carries the flushed state of the file', async () => {
+  it('a torn write may land whole in length with a run of it still holding the old bytes', async () => {
     const { fs, handle } = await setUp();
-    await handle.write(bytes('flushed'), 0);
+    await handle.write(bytes('aaaaaaaa'), 0);
     await handle.flush();
-    await handle.write(bytes('!'), 7);
-    await fs.rename('/d/f', '/d/g');
+    await handle.write(bytes('bbbbbbbb'), 4);
+    // Keep the one write, torn: bytes 2 to 5 of it keep the old content, zeros past the old end.
+    const draws = [0.99, 0.9, 2 / 8, 0.6];
+    fs.crash(() => draws.shift() ?? 0);
+    expect([...fs.peek('/d/f')!].map((c) => (c === 0 ? '0' : String.fromCharCode(c))).join('')).toBe(
+      'aaaabbaa00bb',
+    );
+  });
+
+  it.each([
+    ['a creation', async (fs: MemoryFileSystem) => (await fs.open('/d/new', { create: true })).close()],
+    ['a rename', (fs: MemoryFileSystem) => fs.rename('/d/f', '/d/g')],
+    ['a deletion', (fs: MemoryFileSystem) => fs.deleteFile('/d/f')],
+  ])('undoes %s at a crash unless the directory was flushed after it', async (_name, change) => {
+    const changed = async () => {
+      const { fs, handle } = await setUp();
+      await handle.write(bytes('flushed'), 0);
+      await handle.flush();
+      await handle.write(bytes('!'), 7);
+      await change(fs);
+      return fs;
+    };
+    const lost = await changed();
+    lost.crash();
+    expect([lost.list(), text(lost.peek('/d/f'))]).toEqual([['/d/f'], 'flushed']);
+    const kept = await changed();
+    const after = kept.list();
+    await kept.flushDirectory('/d');
+    kept.crash();
+    expect(kept.list()).toEqual(after);
+    // A renamed file carries its flushed bytes to its new name.
+    if (after.includes('/d/g')) expect(text(kept.peek('/d/g'))).toBe('flushed');
+  });
+
+  it('completes an operation a turn after its call: one not awaited before a crash never happened', async () => {
+    const { fs, handle } = await setUp();
+    const write = handle.write(bytes('late'), 0);
+    const flush = handle.flush();
     fs.crash();
-    expect(fs.peek('/d/f')).toBeUndefined();
-    expect(text(fs.peek('/d/g'))).toBe('flushed');
+    await expect(write).rejects.toThrow('cut off by a crash');
+    await expect(flush).rejects.toThrow('cut off by a crash');
+    expect(fs.peek('/d/f')).toEqual(new Uint8Array(0));
   });
 
   it('refuses to create a file in a missing directory', async () => {

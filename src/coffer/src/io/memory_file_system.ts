@@ -1,4 +1,4 @@
-import type { FileHandle, FileLock, FileSystem } from './file_system.ts';
+import { type FileHandle, type FileLock, type FileSystem, parentPath } from './file_system.ts';
 
 /** The operations a test can count, fail or crash on. */
 export type MemoryFsOp =
@@ -11,6 +11,7 @@ export type MemoryFsOp =
   | 'rename'
   | 'delete'
   | 'mkdir'
+  | 'flushDirectory'
   | 'lock'
   | 'readFile'
   | 'writeFile';
@@ -87,17 +88,10 @@ class MemoryFile {
       const kept = Math.floor(random() * (this.pending.length + 1));
       for (let i = 0; i < kept; i++) {
         const change = this.pending[i]!;
-        if (change.kind === 'truncate') {
-          survivor.truncate(change.size);
-        } else if (i === kept - 1) {
-          // The last surviving write may be torn.
-          survivor.write(
-            change.data.subarray(0, Math.floor(random() * (change.data.length + 1))),
-            change.position,
-          );
-        } else {
-          survivor.write(change.data, change.position);
-        }
+        if (change.kind === 'truncate') survivor.truncate(change.size);
+        else if (i === kept - 1)
+          survivor.write(torn(change.data, change.position, survivor.data, random), change.position);
+        else survivor.write(change.data, change.position);
       }
     }
     this.data = survivor.data;
@@ -106,10 +100,25 @@ class MemoryFile {
   }
 }
 
-function parentOf(path: string): string {
-  const index = path.lastIndexOf('/');
-  return index <= 0 ? '/' : path.slice(0, index);
+/**
+ * The last write before a power cut may be torn: only a prefix of it lands, or all of its extent but with
+ * a run of its blocks still holding what was there before (zeros past the old end). The second kind
+ * leaves frames whose length is whole and whose checksum is wrong.
+ */
+function torn(data: Uint8Array, position: number, before: Uint8Array, random: () => number): Uint8Array {
+  if (random() < 0.5) return data.subarray(0, Math.floor(random() * (data.length + 1)));
+  const landed = data.slice();
+  const start = Math.floor(random() * data.length);
+  const end = start + 1 + Math.floor(random() * (data.length - start));
+  for (let i = start; i < end; i++) landed[i] = before[position + i] ?? 0;
+  return landed;
 }
+
+/** Lets an operation finish after the caller's turn, as a real disk does: an unawaited write has not landed. */
+const later: () => Promise<void> =
+  typeof setImmediate === 'function'
+    ? () => new Promise((resolve) => setImmediate(resolve))
+    : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function normalize(path: string): string {
   const absolute = path.startsWith('/') ? path : `/${path}`;
@@ -124,13 +133,17 @@ function normalize(path: string): string {
 
 /**
  * A file system in memory for tests. It can fail the n-th call of an operation (a write may first put part
- * of its bytes in the file), and simulate a crash of the process: unflushed bytes are dropped (or, on
- * request, a random prefix of them survives), handles die and locks are freed while lock files stay.
- * Creating, renaming and deleting files count as durable at once, as the Node implementation flushes the
- * directory after them.
+ * of its bytes in the file), and simulate a power cut: unflushed bytes are dropped (or, on request, a
+ * random prefix of them survives, the last write possibly torn), creations, renames and deletions not yet
+ * made durable by `flushDirectory` are undone, handles die and locks are freed while lock files stay.
+ * Operations are counted (and may fail) when called, and take effect a turn later, so an operation the
+ * caller did not await has not happened when a crash comes first.
  */
 export class MemoryFileSystem implements FileSystem {
+  /** The names as the running system sees them. */
   readonly #files = new Map<string, MemoryFile>();
+  /** The names as the disk holds them: what a crash goes back to. */
+  readonly #durableFiles = new Map<string, MemoryFile>();
   readonly #directories = new Set<string>(['/']);
   readonly #locks = new Set<string>();
   readonly #counts = new Map<MemoryFsOp, number>();
@@ -164,7 +177,15 @@ export class MemoryFileSystem implements FileSystem {
   crash(random?: () => number): void {
     this.#epoch++;
     this.#locks.clear();
-    for (const file of this.#files.values()) file.crash(random);
+    this.#files.clear();
+    for (const [path, file] of this.#durableFiles) this.#files.set(path, file);
+    for (const file of new Set(this.#files.values())) file.crash(random);
+  }
+
+  /** Throws when a crash came between the call and now: the operation never happened. */
+  async #settle(epoch: number, op: MemoryFsOp, path: string): Promise<void> {
+    await later();
+    if (epoch !== this.#epoch) throw new MemoryFsError('EIO', `${op} on ${path} was cut off by a crash`);
   }
 
   /** The current content of a file, or undefined when it does not exist. */
@@ -193,7 +214,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   #requireDirectory(path: string): void {
-    if (!this.#directories.has(parentOf(path))) {
+    if (!this.#directories.has(parentPath(path))) {
       throw new MemoryFsError('ENOENT', `no such directory for ${path}`);
     }
   }
@@ -207,6 +228,7 @@ export class MemoryFileSystem implements FileSystem {
   async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
     const at = normalize(path);
     this.#check('open', at);
+    await this.#settle(this.#epoch, 'open', at);
     let file = this.#files.get(at);
     if (file === undefined) {
       if (!options.create) throw new MemoryFsError('ENOENT', `no such file ${at}`);
@@ -225,12 +247,14 @@ export class MemoryFileSystem implements FileSystem {
   async readFile(path: string): Promise<Uint8Array> {
     const at = normalize(path);
     this.#check('readFile', at);
+    await this.#settle(this.#epoch, 'readFile', at);
     return this.#file(at).data.slice();
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     const at = normalize(path);
     this.#check('writeFile', at);
+    await this.#settle(this.#epoch, 'writeFile', at);
     this.#requireDirectory(at);
     let file = this.#files.get(at);
     if (file === undefined) {
@@ -244,6 +268,7 @@ export class MemoryFileSystem implements FileSystem {
   async deleteFile(path: string): Promise<void> {
     const at = normalize(path);
     this.#check('delete', at);
+    await this.#settle(this.#epoch, 'delete', at);
     this.#files.delete(at);
   }
 
@@ -251,6 +276,7 @@ export class MemoryFileSystem implements FileSystem {
     const source = normalize(from);
     const target = normalize(to);
     this.#check('rename', source);
+    await this.#settle(this.#epoch, 'rename', source);
     const file = this.#file(source);
     this.#requireDirectory(target);
     this.#files.delete(source);
@@ -260,11 +286,26 @@ export class MemoryFileSystem implements FileSystem {
   async mkdir(path: string): Promise<void> {
     const at = normalize(path);
     this.#check('mkdir', at);
+    await this.#settle(this.#epoch, 'mkdir', at);
+    // Directories count as durable at once: the box store makes its directory once and never moves it.
     let current = '';
     for (const part of at.split('/').filter((p) => p !== '')) {
       current = `${current}/${part}`;
       if (this.#files.has(current)) throw new MemoryFsError('EEXIST', `${current} is a file`);
       this.#directories.add(current);
+    }
+  }
+
+  async flushDirectory(path: string): Promise<void> {
+    const at = normalize(path);
+    this.#check('flushDirectory', at);
+    await this.#settle(this.#epoch, 'flushDirectory', at);
+    if (!this.#directories.has(at)) throw new MemoryFsError('ENOENT', `no such directory ${at}`);
+    for (const name of new Set([...this.#files.keys(), ...this.#durableFiles.keys()])) {
+      if (parentPath(name) !== at) continue;
+      const file = this.#files.get(name);
+      if (file === undefined) this.#durableFiles.delete(name);
+      else this.#durableFiles.set(name, file);
     }
   }
 
@@ -274,7 +315,9 @@ export class MemoryFileSystem implements FileSystem {
     if (this.#locks.has(at)) return null;
     this.#requireDirectory(at);
     this.#locks.add(at);
+    // A lock file is made durable by the lock itself, as the Node implementation does.
     if (!this.#files.has(at)) this.#files.set(at, new MemoryFile());
+    this.#durableFiles.set(at, this.#files.get(at)!);
     const epoch = this.#epoch;
     let released = false;
     return {
@@ -284,17 +327,22 @@ export class MemoryFileSystem implements FileSystem {
         // A lock from before a crash is gone already; its file is not ours to delete any more.
         if (epoch !== this.#epoch) return;
         this.#files.delete(at);
+        this.#durableFiles.delete(at);
         this.#locks.delete(at);
       },
     };
   }
 
-  /** @internal For handles. */
-  enterHandleOp(op: MemoryFsOp, path: string, epoch: number): Fault | undefined {
+  /**
+   * @internal For handles: counts the call (which may fail it), then waits a turn; the operation takes
+   * effect after this, unless a crash came in between.
+   */
+  async enterHandleOp(op: MemoryFsOp, path: string, epoch: number): Promise<Fault | undefined> {
     if (epoch !== this.#epoch) throw new MemoryFsError('EBADF', `handle on ${path} died in a crash`);
     const { fault, count } = this.#enter(op, path);
     if (fault !== undefined && !(op === 'write' && fault.keep !== undefined))
       throw new InjectedFault(op, count);
+    await this.#settle(epoch, op, path);
     return fault === undefined ? undefined : { ...fault, at: count };
   }
 }
@@ -320,7 +368,7 @@ class MemoryFileHandle implements FileHandle {
 
   async read(buffer: Uint8Array, position: number): Promise<number> {
     this.#requireOpen();
-    this.fs.enterHandleOp('read', this.path, this.epoch);
+    await this.fs.enterHandleOp('read', this.path, this.epoch);
     const available = Math.max(0, Math.min(buffer.length, this.file.data.length - position));
     buffer.set(this.file.data.subarray(position, position + available));
     return available;
@@ -328,7 +376,7 @@ class MemoryFileHandle implements FileHandle {
 
   async write(data: Uint8Array, position: number): Promise<void> {
     this.#requireOpen();
-    const fault = this.fs.enterHandleOp('write', this.path, this.epoch);
+    const fault = await this.fs.enterHandleOp('write', this.path, this.epoch);
     if (fault?.keep !== undefined) {
       // A short write: part of the bytes land, then the call fails.
       this.file.write(data.subarray(0, Math.min(fault.keep, data.length)), position);
@@ -339,13 +387,13 @@ class MemoryFileHandle implements FileHandle {
 
   async truncate(size: number): Promise<void> {
     this.#requireOpen();
-    this.fs.enterHandleOp('truncate', this.path, this.epoch);
+    await this.fs.enterHandleOp('truncate', this.path, this.epoch);
     this.file.truncate(size);
   }
 
   async flush(): Promise<void> {
     this.#requireOpen();
-    this.fs.enterHandleOp('flush', this.path, this.epoch);
+    await this.fs.enterHandleOp('flush', this.path, this.epoch);
     this.file.flush();
   }
 
@@ -353,6 +401,6 @@ class MemoryFileHandle implements FileHandle {
     this.#requireOpen();
     // A failed close still releases the handle, as the operating system does.
     this.#closed = true;
-    this.fs.enterHandleOp('close', this.path, this.epoch);
+    await this.fs.enterHandleOp('close', this.path, this.epoch);
   }
 }

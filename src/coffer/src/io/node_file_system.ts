@@ -110,7 +110,7 @@ async function acquireLockFile(path: string): Promise<boolean> {
   return false;
 }
 
-/** The box store's file system over Node's fs: positioned I/O, fsync, directory flush after renames. */
+/** The box store's file system over Node's fs: positioned I/O, fdatasync, directory flush on request. */
 export class NodeFileSystem implements FileSystem {
   async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
     try {
@@ -118,21 +118,13 @@ export class NodeFileSystem implements FileSystem {
     } catch (error) {
       if (!options.create || codeOf(error) !== 'ENOENT') throw error;
     }
-    let handle: fs.FileHandle;
     try {
-      handle = await fs.open(path, 'wx+');
+      return new NodeFileHandle(await fs.open(path, 'wx+'));
     } catch (error) {
       // Someone else created it meanwhile.
       if (codeOf(error) !== 'EEXIST') throw error;
       return new NodeFileHandle(await fs.open(path, 'r+'));
     }
-    try {
-      await flushDirectory(dirname(path));
-    } catch (error) {
-      await handle.close();
-      throw error;
-    }
-    return new NodeFileHandle(handle);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -164,12 +156,14 @@ export class NodeFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     await fs.rename(from, to);
-    await flushDirectory(dirname(to));
-    if (dirname(resolve(from)) !== dirname(resolve(to))) await flushDirectory(dirname(from));
   }
 
   async mkdir(path: string): Promise<void> {
     await fs.mkdir(path, { recursive: true });
+  }
+
+  flushDirectory(path: string): Promise<void> {
+    return flushDirectory(path);
   }
 
   /**
@@ -204,6 +198,9 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
+/** Node asserts (and aborts the process) on a single read or write of 2 GiB or more: larger calls are split. */
+const maxCallBytes = 2 ** 30;
+
 class NodeFileHandle implements FileHandle {
   constructor(private readonly handle: fs.FileHandle) {}
 
@@ -214,7 +211,8 @@ class NodeFileHandle implements FileHandle {
   async read(buffer: Uint8Array, position: number): Promise<number> {
     let total = 0;
     while (total < buffer.length) {
-      const { bytesRead } = await this.handle.read(buffer, total, buffer.length - total, position + total);
+      const length = Math.min(buffer.length - total, maxCallBytes);
+      const { bytesRead } = await this.handle.read(buffer, total, length, position + total);
       if (bytesRead === 0) break;
       total += bytesRead;
     }
@@ -224,7 +222,8 @@ class NodeFileHandle implements FileHandle {
   async write(data: Uint8Array, position: number): Promise<void> {
     let total = 0;
     while (total < data.length) {
-      const { bytesWritten } = await this.handle.write(data, total, data.length - total, position + total);
+      const length = Math.min(data.length - total, maxCallBytes);
+      const { bytesWritten } = await this.handle.write(data, total, length, position + total);
       total += bytesWritten;
     }
   }
@@ -233,8 +232,9 @@ class NodeFileHandle implements FileHandle {
     await this.handle.truncate(size);
   }
 
+  /** The data and the size, as the box files need; no other metadata (the peers flush so too). */
   async flush(): Promise<void> {
-    await this.handle.sync();
+    await this.handle.datasync();
   }
 
   async close(): Promise<void> {

@@ -56,6 +56,40 @@ describe('IndexableSkipList', () => {
     );
   });
 
+  it('stays a sorted map when keys mostly arrive in order, as from a box file, between deletes and inserts', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 0, max: 1000 })), {
+          maxLength: 400,
+        }),
+        (operations) => {
+          const list = new IndexableSkipList<number, number>((a, b) => a - b);
+          const model = new Map<number, number>();
+          let next = 0;
+          for (const [roll, key] of operations) {
+            // Mostly a key past every other, sometimes one anywhere, sometimes a delete.
+            if (roll < 6) next += 1 + (key % 3);
+            const chosen = roll < 6 ? next : key;
+            if (roll === 9) {
+              expect(list.delete(chosen)).toBe(model.get(chosen));
+              model.delete(chosen);
+            } else {
+              expect(list.insert(chosen, roll)).toBe(model.get(chosen));
+              model.set(chosen, roll);
+            }
+          }
+          const sorted = [...model.keys()].sort((a, b) => a - b);
+          expect([...list.keys()]).toEqual(sorted);
+          expect([...list.values()]).toEqual(sorted.map((k) => model.get(k)));
+          sorted.forEach((key, index) => {
+            expect(list.getAt(index)?.key).toBe(key);
+          });
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it('clear empties it and it stays usable', () => {
     const list = new IndexableSkipList<number, number>((a, b) => a - b);
     for (let i = 0; i < 100; i++) list.insert(i, i);

@@ -76,6 +76,9 @@ export class OpfsFileSystem implements FileSystem {
     return this.call({ op: 'mkdir', path });
   }
 
+  /** The origin's file system offers no directory flush: the browser commits entry changes itself. */
+  async flushDirectory(_path: string): Promise<void> {}
+
   async tryLock(path: string): Promise<FileLock | null> {
     const id = await this.call({ op: 'lock', path });
     if (id === null) return null;
