@@ -279,9 +279,12 @@ export class QuestionnaireStore {
     try {
       ok = await this.answerRepository.submitAnswers(record);
     } catch (error) {
-      // The screen saves the set as waiting to be submitted; it stays held until that save is done.
-      if (error instanceof AppException && !this.disposed) this.heldUntilSubmittedSave = true;
-      else this.inFlight.release(this.surveyId, uniqueId);
+      // Kept on the device to be sent again, held until that save is done: the screen saves it, or the
+      // store itself when the screen has gone meanwhile (nobody else would, and the answers would be lost).
+      if (error instanceof AppException) {
+        this.heldUntilSubmittedSave = true;
+        if (this.disposed) void this.onDraft({ isSubmitted: true });
+      } else this.inFlight.release(this.surveyId, uniqueId);
       this.setSubmitResult(Result.error(error, messageOr(error, submitRetryMessage)));
       return;
     }

@@ -281,6 +281,23 @@ describe('submitting', () => {
     expect([saved?.isSubmitted, saved?.isDrafted]).toEqual([true, false]);
   });
 
+  it('keeps the set on the device itself when its screen left before the application error came back', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    rig.standIn.control.failNext(500, { path: submitPath, delayMs: 50 });
+    const sending = store.onSubmit();
+    store.dispose();
+    await sending;
+    for (let waited = 0; inFlight.isHeld(101, 5001) && waited < 100; waited += 1)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    const saved = await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101);
+    expect([saved?.isSubmitted, saved?.isDrafted]).toEqual([true, false]);
+    expect(saved?.surveyResponseMap?.length).toBeGreaterThan(0);
+    expect(inFlight.isHeld(101, 5001)).toBe(false);
+  });
+
   it.each([
     {
       name: 'a failure that is not an application error asks to retry and holds nothing',
