@@ -144,8 +144,8 @@ export async function measureInteraction(page: Page, act: () => Promise<void>): 
 
 /**
  * Milliseconds from the moment `act` starts (the input's own time stamp when it is an interaction) to the
- * first paint after an element matching `selector` (and holding `text`, when given) appears in the page;
- * one already there is refused.
+ * first paint after an element matching `selector` (and holding `text`, when given) is shown; one already
+ * shown is refused. Pages below the top one stay in the document, hidden, so only shown elements count.
  */
 export async function timeToPaintAfter(
   page: Page,
@@ -157,9 +157,11 @@ export async function timeToPaintAfter(
     const bench = window.__bench!;
     const matches = () =>
       [...document.querySelectorAll(selector)].some(
-        (element) => text === undefined || element.textContent?.includes(text),
+        (element) =>
+          (text === undefined || element.textContent?.includes(text)) &&
+          element.checkVisibility({ visibilityProperty: true }),
       );
-    if (matches()) throw new Error(`${selector} is in the page before the action: nothing can appear`);
+    if (matches()) throw new Error(`${selector} is shown before the action: nothing can appear`);
     bench.painted = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (!matches()) return;
