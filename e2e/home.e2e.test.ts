@@ -187,11 +187,23 @@ describe('survey errors', () => {
       survey_id: 101,
       household_id: 5003,
     });
+    // The flagged photo is too dark: the surveyor takes it again with the camera.
+    const photo = page.getByRole('group', { name: 'Photo of the house', exact: true });
+    await photo.getByRole('button', { name: 'Remove picture' }).click();
+    await photo.getByRole('button', { name: 'Upload Photo' }).click();
+    await page.getByRole('button', { name: 'Camera' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await photo.getByRole('button', { name: 'Open picture' }).waitFor();
     await page.getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByText('No survey errors found').waitFor();
-    expect(session.app.control.submissions().map((entry) => entry.method)).toEqual(['PATCH']);
+    const submissions = session.app.control.submissions();
+    expect(submissions.map((entry) => entry.method)).toEqual(['PATCH']);
+    const answers = submissions[0]?.body.survey_response_map as Record<string, unknown>[];
+    const retaken = answers.find((answer) => answer.survey_question_mapper_id === 1110);
+    expect(JSON.stringify(retaken)).toMatch(/"data:image\/jpeg;base64,\/9j\//);
     expect(requestsTo(surveyErrorsPath).length).toBe(2);
+    expect(errors).toEqual([]);
   });
 });
 

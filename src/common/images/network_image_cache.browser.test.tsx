@@ -77,6 +77,26 @@ describe('NetworkImageCache', () => {
     await expect(offline.load(url)).resolves.toMatchObject({ width: 4, height: 3 });
   });
 
+  it('a URL dropped while its picture loads still shows a live picture, decoded anew from the device', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { http, device, cache } = rig(async () => {
+      await answered;
+      return picture();
+    });
+    const url = 'https://media.example/house_2.png';
+    await mountShell({ initial: <NetworkImage url={url} alt="House" cache={cache} /> });
+    await expect.poll(() => http.requests.length).toBe(1);
+    expect(cache.evictFromMemory(url)).toBe(true);
+    answer();
+    await expect.poll(() => document.querySelector('img')?.naturalWidth).toBe(4);
+    expect(cache.peek(url)).toMatchObject({ width: 4, height: 3 });
+    expect(device.reads).toBe(2);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('shows the error icon for a failed fetch, keeps nothing, and tries again next time', async () => {
     const { http, cache } = rig(picture);
     http.answerNext({ status: 404, headers: {}, body: new Uint8Array() });

@@ -65,11 +65,16 @@ export class NetworkImageCache {
       this.memory.set(url, kept);
       return kept;
     }
-    const loading = this.fetchAndDecode(url).then(
+    const loading: Promise<DecodedImage> = this.fetchAndDecode(url).then(
       (image) => {
-        if (this.memory.get(url) === loading) this.decoded.set(url, image);
-        else URL.revokeObjectURL(image.url);
-        return image;
+        if (this.memory.get(url) === loading) {
+          this.decoded.set(url, image);
+          this.trimMemory();
+          return image;
+        }
+        // Dropped while it loaded: its URL is not kept, so the caller gets a picture loaded anew.
+        URL.revokeObjectURL(image.url);
+        return this.load(url);
       },
       (error: unknown) => {
         if (this.memory.get(url) === loading) this.memory.delete(url);
@@ -77,7 +82,6 @@ export class NetworkImageCache {
       },
     );
     this.memory.set(url, loading);
-    this.trimMemory();
     return loading;
   }
 
@@ -119,10 +123,11 @@ export class NetworkImageCache {
     return bytes;
   }
 
+  /** Drops the oldest decoded pictures; one still loading stays, or its caller would load it again. */
   private trimMemory(): void {
     for (const url of this.memory.keys()) {
-      if (this.memory.size <= memoryLimit) return;
-      this.evictFromMemory(url);
+      if (this.decoded.size <= memoryLimit) return;
+      if (this.decoded.has(url)) this.evictFromMemory(url);
     }
   }
 }
