@@ -37,7 +37,7 @@ function StateIcon({
   const [label, icon, color] = isCompleted
     ? (['Completed', 'checkCircle', '#2AD062'] as const)
     : isSubmitted
-      ? (['Submitted', 'bookmarkAdd', '#FF5722'] as const)
+      ? (['Submitted', 'bookmarkAdded', '#FF5722'] as const)
       : isDrafted
         ? (['Drafted', 'pendingActions', '#FF9800'] as const)
         : [];
