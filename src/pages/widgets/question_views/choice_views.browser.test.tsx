@@ -1,46 +1,18 @@
-import { type ComponentType, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountShell, nextTask } from '../../../app_startup/testing.tsx';
-import type { HouseholdAnswerResponse, Question } from '../../../models/models.ts';
 import { question } from '../../survey/test_support/questions.ts';
+import { type Reports, showQuestion } from '../test_support/question_harness.tsx';
 import { CheckBoxQuestionWidget } from './check_box_question_widget.tsx';
 import { DropdownQuestionWidget } from './dropdown_question_widget.tsx';
 import { McqQuestionWidget } from './mcq_question_widget.tsx';
-import type { QuestionViewProps } from './question_view_contract.ts';
 
-type Report = HouseholdAnswerResponse | undefined;
-
-async function show<Q extends Question>(
-  View: ComponentType<QuestionViewProps<Q>>,
-  shown: Q,
-): Promise<Report[]> {
-  const reports: Report[] = [];
-  function Holder() {
-    const [current, setCurrent] = useState<Report>(undefined);
-    return (
-      <View
-        question={shown}
-        currentAnswer={current}
-        onAnswerChanged={(next) => {
-          reports.push(next);
-          setCurrent(next);
-        }}
-      />
-    );
-  }
-  await mountShell({ initial: <Holder /> });
-  await nextTask();
-  return reports;
-}
-
-const values = (reports: Report[]) => reports.map((report) => report?.answers[0]?.value);
+const values = (reports: Reports) => reports.map((report) => report?.answers[0]?.value);
 const options = { a: 'Alpha', b: 'Beta', c: 'Gamma' };
 const accepted = { response_validity: true };
 
 describe('McqQuestionWidget', () => {
   it('reports the tapped option once, and nothing for the chosen one', async () => {
-    const reports = await show(
+    const reports = await showQuestion(
       McqQuestionWidget,
       question({ id: 1, type: 11, text: 'Pick', dataSet: options }) as never,
     );
@@ -58,7 +30,7 @@ describe('CheckBoxQuestionWidget', () => {
     { name: 'an open question', rules: {}, errorData: undefined },
     { name: 'an accepted follow-up', rules: { initially_question_visible: false }, errorData: accepted },
   ])('ticks in order, unticks, and drops the answer when empty: $name', async ({ rules, errorData }) => {
-    const reports = await show(
+    const reports = await showQuestion(
       CheckBoxQuestionWidget,
       question({ id: 1, type: 7, text: 'Crops', dataSet: options, rules, errorData }) as never,
     );
@@ -74,7 +46,7 @@ describe('locked choices', () => {
     { name: 'single choice', type: 11, role: 'radio' as const },
     { name: 'check boxes', type: 7, role: 'checkbox' as const },
   ])('an accepted $name question ignores taps', async ({ type, role }) => {
-    const reports = await show(
+    const reports = await showQuestion(
       (type === 11 ? McqQuestionWidget : CheckBoxQuestionWidget) as never,
       question({ id: 1, type, text: 'Locked', dataSet: options, errorData: accepted }),
     );
@@ -84,7 +56,7 @@ describe('locked choices', () => {
   });
 
   it('an accepted drop-down question cannot be opened', async () => {
-    await show(
+    await showQuestion(
       DropdownQuestionWidget,
       question({ id: 1, type: 25, text: 'Water', dataSet: options, errorData: accepted }) as never,
     );
@@ -94,7 +66,7 @@ describe('locked choices', () => {
 
 describe('DropdownQuestionWidget', () => {
   it('shows "NA" without a hint and reports the chosen key', async () => {
-    const reports = await show(
+    const reports = await showQuestion(
       DropdownQuestionWidget,
       question({ id: 1, type: 25, text: 'Water', dataSet: options }) as never,
     );
@@ -105,7 +77,7 @@ describe('DropdownQuestionWidget', () => {
   });
 
   it('shows the rules’ hint', async () => {
-    await show(
+    await showQuestion(
       DropdownQuestionWidget,
       question({ id: 1, type: 25, text: 'Water', dataSet: options, rules: { hint: 'Choose one' } }) as never,
     );

@@ -1,48 +1,19 @@
-import { type ComponentType, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountShell, nextTask } from '../../../app_startup/testing.tsx';
-import { HouseholdAnswerResponse, KeyValueModel, type Question } from '../../../models/models.ts';
+import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/models.ts';
 import { question } from '../../survey/test_support/questions.ts';
+import { type Reports, showQuestion } from '../test_support/question_harness.tsx';
 import { MultipleTextFieldQuestionWidget } from './multiple_text_field_question_widget.tsx';
-import type { QuestionViewProps } from './question_view_contract.ts';
 import { TextFieldQuestionWidget } from './text_field_question_widget.tsx';
 
-type Report = HouseholdAnswerResponse | undefined;
-
-/** Holds one answer as the questionnaire does: each report becomes the next current answer. */
-async function show<Q extends Question>(
-  View: ComponentType<QuestionViewProps<Q>>,
-  shown: Q,
-  initial?: HouseholdAnswerResponse,
-): Promise<Report[]> {
-  const reports: Report[] = [];
-  function Holder() {
-    const [current, setCurrent] = useState(initial);
-    return (
-      <View
-        question={shown}
-        currentAnswer={current}
-        onAnswerChanged={(next) => {
-          reports.push(next);
-          setCurrent(next);
-        }}
-      />
-    );
-  }
-  await mountShell({ initial: <Holder /> });
-  await nextTask();
-  return reports;
-}
-
-const values = (reports: Report[]) => reports.map((report) => report?.answers.map((entry) => entry.value));
+const values = (reports: Reports) => reports.map((report) => report?.answers.map((entry) => entry.value));
 const held = (value: unknown) =>
   new HouseholdAnswerResponse({ answers: [new KeyValueModel('field_value', value)] });
 const field = (name: string) => page.getByRole('textbox', { name });
 
 describe('TextFieldQuestionWidget', () => {
   it('reports typed digits of a number question as an integer, drops letters, and removes an erased answer', async () => {
-    const reports = await show(
+    const reports = await showQuestion(
       TextFieldQuestionWidget,
       question({ id: 1, type: 1, text: 'People' }) as never,
     );
@@ -54,7 +25,10 @@ describe('TextFieldQuestionWidget', () => {
   });
 
   it('shows what was typed, leading zeros kept, and refuses a number beyond 2^53', async () => {
-    const reports = await show(TextFieldQuestionWidget, question({ id: 1, type: 1, text: 'Count' }) as never);
+    const reports = await showQuestion(
+      TextFieldQuestionWidget,
+      question({ id: 1, type: 1, text: 'Count' }) as never,
+    );
     await userEvent.type(field('Count'), '007');
     await expect.element(field('Count')).toHaveValue('007');
     await userEvent.clear(field('Count'));
@@ -65,7 +39,7 @@ describe('TextFieldQuestionWidget', () => {
   });
 
   it('takes at most the digits limit of a type-29 question and counts them', async () => {
-    await show(
+    await showQuestion(
       TextFieldQuestionWidget,
       question({ id: 1, type: 29, text: 'Mobile', rules: { digits_limit: 10 } }) as never,
     );
@@ -98,14 +72,14 @@ describe('TextFieldQuestionWidget', () => {
     },
   ])('initial value: $name', async ({ rules, initial, shows, reported }) => {
     const shown = question({ id: 1, type: 13, text: 'Name', rules: { initial_value: 'Ramesh', ...rules } });
-    const reports = await show(TextFieldQuestionWidget, shown as never, initial);
+    const reports = await showQuestion(TextFieldQuestionWidget, shown as never, initial);
     await expect.element(field('Name')).toHaveValue(shows);
     expect(values(reports)).toEqual(reported);
   });
 
   it('shows a number question’s initial value that is no whole number without reporting it', async () => {
     const shown = question({ id: 1, type: 1, text: 'Size', rules: { initial_value: '2.5' } });
-    const reports = await show(TextFieldQuestionWidget, shown as never);
+    const reports = await showQuestion(TextFieldQuestionWidget, shown as never);
     await expect.element(field('Size')).toHaveValue('2.5');
     expect(reports).toEqual([]);
   });
@@ -120,7 +94,7 @@ describe('TextFieldQuestionWidget', () => {
       readOnly: false,
     },
   ])('is read-only when $name: $readOnly', async ({ rules, errorData, readOnly }) => {
-    await show(
+    await showQuestion(
       TextFieldQuestionWidget,
       question({ id: 1, type: 13, text: 'Name', rules, errorData }) as never,
     );
@@ -134,7 +108,7 @@ describe('TextFieldQuestionWidget', () => {
   ])(
     'a rejected answer shows the comment "$shown" in red until the view is made again',
     async ({ comment, shown }) => {
-      const reports = await show(
+      const reports = await showQuestion(
         TextFieldQuestionWidget,
         question({
           id: 1,
@@ -165,7 +139,7 @@ describe('MultipleTextFieldQuestionWidget', () => {
     });
 
   it('reports only the filled fields, in data-set order, and removes the answer when all are cleared', async () => {
-    const reports = await show(MultipleTextFieldQuestionWidget, incomes() as never);
+    const reports = await showQuestion(MultipleTextFieldQuestionWidget, incomes() as never);
     await userEvent.type(page.getByLabelText('Wages'), '5');
     await userEvent.type(page.getByLabelText('Farming'), '7');
     expect(reports.at(-1)?.answers).toEqual([new KeyValueModel('a', '7'), new KeyValueModel('b', '5')]);
@@ -176,7 +150,7 @@ describe('MultipleTextFieldQuestionWidget', () => {
 
   it('ignores typing when the back end accepted the answer: the field keeps the held text', async () => {
     const initial = new HouseholdAnswerResponse({ answers: [new KeyValueModel('b', '300')] });
-    const reports = await show(
+    const reports = await showQuestion(
       MultipleTextFieldQuestionWidget,
       incomes({ response_validity: true }) as never,
       initial,

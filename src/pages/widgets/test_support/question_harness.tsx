@@ -1,4 +1,5 @@
 import { type ComponentType, useState } from 'react';
+import { mountShell, nextTask } from '../../../app_startup/testing.tsx';
 import type { HouseholdAnswerResponse } from '../../../models/src/answers.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 
@@ -36,4 +37,18 @@ export function QuestionHarness<Q extends Question, P extends ViewProps<Q>>({
     },
   } as P;
   return <View {...props} />;
+}
+
+/** Mounts one view in the shell, held by a harness, and gives the list its reports land in. */
+export async function showQuestion<Q extends Question, P extends ViewProps<Q>>(
+  View: ComponentType<P>,
+  question: Q,
+  initial?: HouseholdAnswerResponse,
+): Promise<Reports> {
+  const reports: Reports = [];
+  await mountShell({
+    initial: <QuestionHarness View={View} question={question} initial={initial} reports={reports} />,
+  });
+  await nextTask();
+  return reports;
 }
