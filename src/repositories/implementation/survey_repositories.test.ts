@@ -8,25 +8,9 @@ import { AppException, ErrorType } from '../../exceptions/exceptions.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { setPictureFetcher } from '../../models/src/multimedia.ts';
 import { Question } from '../../models/src/questions/question.ts';
-import { AnswerNetworkServiceImpl } from '../../services/implementation/answer_network_service_impl.ts';
-import { DashboardNetworkServiceImpl } from '../../services/implementation/dashboard_network_service_impl.ts';
-import { HouseholdFormNetworkServiceImpl } from '../../services/implementation/household_form_network_service_impl.ts';
-import { HouseholdNetworkServiceImpl } from '../../services/implementation/household_network_service_impl.ts';
-import { NotificationNetworkServiceImpl } from '../../services/implementation/notification_network_service_impl.ts';
-import { SurveyErrorNetworkServiceImpl } from '../../services/implementation/survey_error_network_service_impl.ts';
 import { type ContractRig, demoToken, startContractRig } from '../../services/test/contract_support.ts';
-import type { AuthRepository } from '../auth_repository.ts';
 import { engineOn, tempBoxDirectory } from '../test/box_support.ts';
-import { AnswerCacheManagementImpl } from './answer_cache_management_impl.ts';
-import { AnswerRepositoryImpl } from './answer_repository_impl.ts';
-import { DashboardCacheManagementImpl } from './dashboard_cache_management_impl.ts';
-import { DashboardRepositoryImpl } from './dashboard_repository_impl.ts';
-import { HouseholdCacheManagementImpl } from './household_cache_management_impl.ts';
-import { HouseholdFormRepositoryImpl } from './household_form_repository_impl.ts';
-import { HouseholdRepositoryImpl } from './household_repository_impl.ts';
-import { NotificationRepositoryImpl } from './notification_repository_impl.ts';
-import { QuestionCacheManagementImpl, QuestionRepositoryImpl } from './question_cache_management_impl.ts';
-import { SurveyErrorRepositoryImpl } from './survey_error_repository_impl.ts';
+import { nodeRepositories } from '../test/node_repositories.ts';
 
 let rig: ContractRig;
 let token: string;
@@ -55,37 +39,15 @@ afterEach(async () => {
 /** One process of the app: a new engine on the box directory and every repository over it. */
 function launch(engine: CofferImpl = engineOn(directory)) {
   engines.push(engine);
-  const auth = { getAuthToken: async () => token } as unknown as AuthRepository;
-  const args = [rig.client, rig.standIn.url, rig.errorLogger, rig.logger] as const;
-  const answerCache = new AnswerCacheManagementImpl(engine);
-  const answers = new AnswerRepositoryImpl(auth, new AnswerNetworkServiceImpl(...args), answerCache);
-  const householdCache = new HouseholdCacheManagementImpl(engine);
-  const dashboard = new DashboardRepositoryImpl(
-    new DashboardCacheManagementImpl(engine),
-    auth,
-    new DashboardNetworkServiceImpl(...args),
-  );
-  const households = new HouseholdRepositoryImpl(
-    auth,
-    new HouseholdNetworkServiceImpl(...args),
-    householdCache,
-    dashboard,
-    answers,
-  );
-  const questions = new QuestionRepositoryImpl(new QuestionCacheManagementImpl(engine));
-  const notifications = new NotificationRepositoryImpl(
-    auth,
-    new NotificationNetworkServiceImpl(...args),
-    answers,
-  );
-  const surveyErrors = new SurveyErrorRepositoryImpl(
-    auth,
-    new SurveyErrorNetworkServiceImpl(...args),
-    householdCache,
-    answers,
-    answerCache,
-  );
-  const places = new HouseholdFormRepositoryImpl(new HouseholdFormNetworkServiceImpl(...args), auth);
+  const {
+    answerRepository: answers,
+    householdRepository: households,
+    dashboardRepository: dashboard,
+    questionRepository: questions,
+    notificationRepository: notifications,
+    surveyErrorRepository: surveyErrors,
+    householdFormRepository: places,
+  } = nodeRepositories(rig, engine, () => token);
   const answerEvents: number[] = [];
   const dashboardEvents: number[] = [];
   answers.getAnsweredDataChangeStream().subscribe((at) => answerEvents.push(at));

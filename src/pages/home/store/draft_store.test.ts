@@ -10,21 +10,10 @@ import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../
 import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { stringifyJson } from '../../../models/src/json/json_writer.ts';
 import { Multimedia, setPictureFetcher } from '../../../models/src/multimedia.ts';
-import type { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
-import { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
-import { DashboardCacheManagementImpl } from '../../../repositories/implementation/dashboard_cache_management_impl.ts';
-import { DashboardRepositoryImpl } from '../../../repositories/implementation/dashboard_repository_impl.ts';
-import { HouseholdCacheManagementImpl } from '../../../repositories/implementation/household_cache_management_impl.ts';
-import { HouseholdRepositoryImpl } from '../../../repositories/implementation/household_repository_impl.ts';
-import {
-  QuestionCacheManagementImpl,
-  QuestionRepositoryImpl,
-} from '../../../repositories/implementation/question_cache_management_impl.ts';
+import type { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
 import { engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
-import { AnswerNetworkServiceImpl } from '../../../services/implementation/answer_network_service_impl.ts';
-import { DashboardNetworkServiceImpl } from '../../../services/implementation/dashboard_network_service_impl.ts';
-import { HouseholdNetworkServiceImpl } from '../../../services/implementation/household_network_service_impl.ts';
+import { nodeRepositories } from '../../../repositories/test/node_repositories.ts';
 import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { DraftStore, retryMessage } from './draft_store.ts';
@@ -65,26 +54,11 @@ afterEach(async () => {
 function launch() {
   const engine = engineOn(directory);
   engines.push(engine);
-  const auth = { getAuthToken: async () => token } as unknown as AuthRepository;
-  const args = [rig.client, rig.standIn.url, rig.errorLogger, rig.logger] as const;
-  const answers = new AnswerRepositoryImpl(
-    auth,
-    new AnswerNetworkServiceImpl(...args),
-    new AnswerCacheManagementImpl(engine),
-  );
-  const dashboard = new DashboardRepositoryImpl(
-    new DashboardCacheManagementImpl(engine),
-    auth,
-    new DashboardNetworkServiceImpl(...args),
-  );
-  const households = new HouseholdRepositoryImpl(
-    auth,
-    new HouseholdNetworkServiceImpl(...args),
-    new HouseholdCacheManagementImpl(engine),
-    dashboard,
-    answers,
-  );
-  const questions = new QuestionRepositoryImpl(new QuestionCacheManagementImpl(engine));
+  const {
+    answerRepository: answers,
+    householdRepository: households,
+    questionRepository: questions,
+  } = nodeRepositories(rig, engine, () => token);
   const reachability = new FakeReachabilityMonitor('connected');
   const inFlight = new AnswerSetsInFlight();
   const sending = { now: 0, most: 0, order: [] as number[] };

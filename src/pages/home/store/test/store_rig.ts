@@ -3,50 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { CofferImpl } from '../../../../coffer/coffer.ts';
 import { HouseHoldResponseData } from '../../../../models/src/household_response_data.ts';
 import { setPictureFetcher } from '../../../../models/src/multimedia.ts';
-import type { AuthRepository } from '../../../../repositories/auth_repository.ts';
-import { AnswerCacheManagementImpl } from '../../../../repositories/implementation/answer_cache_management_impl.ts';
-import { AnswerRepositoryImpl } from '../../../../repositories/implementation/answer_repository_impl.ts';
-import { DashboardCacheManagementImpl } from '../../../../repositories/implementation/dashboard_cache_management_impl.ts';
-import { DashboardRepositoryImpl } from '../../../../repositories/implementation/dashboard_repository_impl.ts';
-import { HouseholdCacheManagementImpl } from '../../../../repositories/implementation/household_cache_management_impl.ts';
-import { HouseholdRepositoryImpl } from '../../../../repositories/implementation/household_repository_impl.ts';
-import { SurveyErrorRepositoryImpl } from '../../../../repositories/implementation/survey_error_repository_impl.ts';
 import { engineOn, tempBoxDirectory } from '../../../../repositories/test/box_support.ts';
-import { AnswerNetworkServiceImpl } from '../../../../services/implementation/answer_network_service_impl.ts';
-import { DashboardNetworkServiceImpl } from '../../../../services/implementation/dashboard_network_service_impl.ts';
-import { HouseholdNetworkServiceImpl } from '../../../../services/implementation/household_network_service_impl.ts';
-import { SurveyErrorNetworkServiceImpl } from '../../../../services/implementation/survey_error_network_service_impl.ts';
+import { type NodeRepositories, nodeRepositories } from '../../../../repositories/test/node_repositories.ts';
 import { type ContractRig, demoToken, startContractRig } from '../../../../services/test/contract_support.ts';
 
-export type Repositories = ReturnType<typeof makeRepositories>;
-
-function makeRepositories(rig: ContractRig, engine: CofferImpl, token: () => string) {
-  const auth = { getAuthToken: async () => token() } as unknown as AuthRepository;
-  const args = [rig.client, rig.standIn.url, rig.errorLogger, rig.logger] as const;
-  const answerCache = new AnswerCacheManagementImpl(engine);
-  const answerRepository = new AnswerRepositoryImpl(auth, new AnswerNetworkServiceImpl(...args), answerCache);
-  const householdCache = new HouseholdCacheManagementImpl(engine);
-  const dashboardRepository = new DashboardRepositoryImpl(
-    new DashboardCacheManagementImpl(engine),
-    auth,
-    new DashboardNetworkServiceImpl(...args),
-  );
-  const householdRepository = new HouseholdRepositoryImpl(
-    auth,
-    new HouseholdNetworkServiceImpl(...args),
-    householdCache,
-    dashboardRepository,
-    answerRepository,
-  );
-  const surveyErrorRepository = new SurveyErrorRepositoryImpl(
-    auth,
-    new SurveyErrorNetworkServiceImpl(...args),
-    householdCache,
-    answerRepository,
-    answerCache,
-  );
-  return { answerRepository, dashboardRepository, householdRepository, surveyErrorRepository };
-}
+export type Repositories = Pick<
+  NodeRepositories,
+  'answerRepository' | 'dashboardRepository' | 'householdRepository' | 'surveyErrorRepository'
+>;
 
 export interface StoreRig {
   standIn: ContractRig['standIn'];
@@ -76,7 +40,7 @@ export function startStoreRig(): StoreRig {
     token = await demoToken(rig.standIn);
     rig.standIn.control.clearRequests();
     engine = engineOn(tempBoxDirectory());
-    handle.repositories = makeRepositories(rig, engine, () => token);
+    handle.repositories = nodeRepositories(rig, engine, () => token);
   });
   afterEach(async () => {
     await engine?.closeAll();
