@@ -1,34 +1,22 @@
 // The answer, question, household, dashboard, notification, survey-error and look-up repositories over
 // real box files in a temporary directory and the stand-in back end on 127.0.0.1.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CofferImpl } from '../../coffer/coffer.ts';
 import { MemoryFileSystem } from '../../coffer/src/io/memory_file_system.ts';
 import { CofferHelper } from '../../common/coffer_helper.ts';
 import { AppException, ErrorType } from '../../exceptions/exceptions.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
-import { setPictureFetcher } from '../../models/src/multimedia.ts';
 import { Question } from '../../models/src/questions/question.ts';
-import { type ContractRig, demoToken, startContractRig } from '../../services/test/contract_support.ts';
+import { standInPerFile } from '../../services/test/stand_in_per_file.ts';
 import { engineOn, tempBoxDirectory } from '../test/box_support.ts';
 import { nodeRepositories } from '../test/node_repositories.ts';
 
-let rig: ContractRig;
-let token: string;
 let directory: string;
 let engines: CofferImpl[];
 
-beforeAll(async () => {
-  rig = await startContractRig();
-  setPictureFetcher(async () => ({ status: 404, body: new Uint8Array() }));
-});
-afterAll(async () => {
-  setPictureFetcher(undefined);
-  await rig.standIn.close();
-});
+const stand = standInPerFile(async () => ({ status: 404, body: new Uint8Array() }));
+
 beforeEach(async () => {
-  rig.standIn.control.reset();
-  token = await demoToken(rig.standIn);
-  rig.standIn.control.clearRequests();
   directory = tempBoxDirectory();
   engines = [];
 });
@@ -47,7 +35,7 @@ function launch(engine: CofferImpl = engineOn(directory)) {
     notificationRepository: notifications,
     surveyErrorRepository: surveyErrors,
     householdFormRepository: places,
-  } = nodeRepositories(rig, engine, () => token);
+  } = nodeRepositories(stand.rig, engine, () => stand.token);
   const answerEvents: number[] = [];
   const dashboardEvents: number[] = [];
   answers.getAnsweredDataChangeStream().subscribe((at) => answerEvents.push(at));
@@ -185,7 +173,7 @@ describe('answer sets', () => {
     const update = draft(5003, 101);
     update.isUpdateMode = true;
     expect(await app.answers.submitAnswers(update)).toBe(true);
-    expect(rig.standIn.control.submissions().map((s) => s.method)).toEqual(['POST', 'PATCH']);
+    expect(stand.rig.standIn.control.submissions().map((s) => s.method)).toEqual(['POST', 'PATCH']);
     expect(await app.answers.syncDraftAnswers(draft(5004, 101))).toBe(true);
     expect((await app.answers.getDraftAnswersData())?.map((s) => s.householdId)).toEqual([5004]);
   });
@@ -237,22 +225,22 @@ describe('households', () => {
   it('uses the cache first only when asked and present', async () => {
     const app = launch();
     await app.households.getHouseholdQuestionData(101, true);
-    expect(rig.standIn.control.requests()).toHaveLength(1);
+    expect(stand.rig.standIn.control.requests()).toHaveLength(1);
     await app.households.getHouseholdQuestionData(101, true);
-    expect(rig.standIn.control.requests()).toHaveLength(1);
+    expect(stand.rig.standIn.control.requests()).toHaveLength(1);
     await app.households.getHouseholdQuestionData(101, false);
-    expect(rig.standIn.control.requests()).toHaveLength(2);
+    expect(stand.rig.standIn.control.requests()).toHaveLength(2);
   });
 
   it('falls back to the cached copy when the fetch fails, and passes the failure on without one', async () => {
     const app = launch();
-    rig.standIn.control.failNext(500);
+    stand.rig.standIn.control.failNext(500);
     const error = (await app.households
       .getHouseholdQuestionData(101, false)
       .catch((e: unknown) => e)) as AppException;
     expect(error.type).toBe(ErrorType.ServerError);
     await app.households.getHouseholdQuestionData(101, false);
-    rig.standIn.control.dropNext();
+    stand.rig.standIn.control.dropNext();
     expect((await app.households.getHouseholdQuestionData(101, false))?.surveyId).toBe(101);
   });
 
@@ -291,7 +279,7 @@ describe('households', () => {
     await app.households.getHouseholdQuestionData(102, false);
     await app.households.resetHouseholdCacheData();
     expect(await app.households.getHouseholdDataCachedSurveyList()).toEqual([101, 102]);
-    rig.standIn.control.next({
+    stand.rig.standIn.control.next({
       path: '/api/v1/userdashboard/',
       status: 200,
       body: { success: true, data: { user_pending_survey_map: [{ survey_id: 102 }] } },
@@ -308,7 +296,7 @@ describe('dashboard', () => {
     const before = Date.now();
     const fetched = await app.dashboard.getDashboardData(false);
     await tick();
-    expect(rig.standIn.control.lastRequest()?.path).toBe('/api/v1/userdashboard/');
+    expect(stand.rig.standIn.control.lastRequest()?.path).toBe('/api/v1/userdashboard/');
     expect(app.dashboardEvents).toHaveLength(1);
     expect(fetched?.lastFetchedDate?.isUtc).toBe(true);
     expect(fetched!.lastFetchedDate!.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
@@ -322,12 +310,12 @@ describe('dashboard', () => {
 
   it('a failed fetch gives the cached dashboard and no event; with none cached, the failure', async () => {
     const app = launch();
-    rig.standIn.control.failNext(500);
+    stand.rig.standIn.control.failNext(500);
     await expect(app.dashboard.getDashboardData(false)).rejects.toBeInstanceOf(AppException);
     await app.dashboard.getDashboardData(false);
     await tick();
     app.dashboardEvents.length = 0;
-    rig.standIn.control.failNext(403);
+    stand.rig.standIn.control.failNext(403);
     expect((await app.dashboard.getDashboardData(false))?.userProfileMap?.lastName).toBe('Verma');
     await app.dashboard.getDashboardData(true);
     await tick();
@@ -351,8 +339,12 @@ describe('a fetch that brings no data', () => {
     }
     await tick();
     app.dashboardEvents.length = 0;
-    rig.standIn.control.next({ path: '/api/v1/getsurveyhousehold', status: 200, body: { success: true } });
-    rig.standIn.control.next({ path: '/api/v1/userdashboard/', status: 200, body: { success: true } });
+    stand.rig.standIn.control.next({
+      path: '/api/v1/getsurveyhousehold',
+      status: 200,
+      body: { success: true },
+    });
+    stand.rig.standIn.control.next({ path: '/api/v1/userdashboard/', status: 200, body: { success: true } });
     const households = await app.households.getHouseholdQuestionData(101, false);
     const dashboard = await app.dashboard.getDashboardData(false);
     await tick();
@@ -421,7 +413,7 @@ describe('notifications and survey errors', () => {
     expect(errors?.map((e) => [e.householdId, e.isDrafted, e.isSubmitted])).toEqual([[5003, false, true]]);
     const details = await app.notifications.getNotificationDetails(notifications![0]!.errorDataRequest);
     expect(details?.surveyDetails.surveyId).toBe(101);
-    expect(rig.standIn.control.lastRequest()?.json).toEqual(
+    expect(stand.rig.standIn.control.lastRequest()?.json).toEqual(
       Object.fromEntries(notifications![0]!.errorDataRequest.toJson()),
     );
   });
@@ -429,9 +421,9 @@ describe('notifications and survey errors', () => {
   it('an empty list is returned as it is, without looking at the kept answer sets', async () => {
     const app = launch();
     const lookUps = vi.spyOn(app.answers, 'getAnsweredHouseholdDataFromCache');
-    rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
+    stand.rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
     expect(await app.notifications.getNotifications()).toEqual([]);
-    rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
+    stand.rig.standIn.control.next({ status: 200, body: { success: true, data: [] } });
     expect(await app.surveyErrors.getSurveyErrors()).toEqual([]);
     expect(lookUps).not.toHaveBeenCalled();
   });
@@ -467,7 +459,7 @@ describe('a kept answer set that cannot be read', () => {
     vi.spyOn(app.answers, 'getAnsweredHouseholdDataFromCache').mockRejectedValue(new Error('unreadable'));
     const reported = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      rig.standIn.control.failNext(500);
+      stand.rig.standIn.control.failNext(500);
       expect((await app.households.getHouseholdQuestionData(101, false))?.surveyId).toBe(101);
       expect(reported).toHaveBeenCalledOnce();
     } finally {
@@ -486,6 +478,8 @@ describe('look-up lists', () => {
     const subDistrict = (await places.getSubDistrictList(district.id!))![0]!;
     const villages = await places.getVillageList(subDistrict.id!);
     expect(villages?.map((v) => v.name)).toEqual(['Sarai Inayat', 'Jhunsi Kohna', 'Baheria']);
-    expect(rig.standIn.control.requests().every((call) => call.headers.auth === token)).toBe(true);
+    expect(stand.rig.standIn.control.requests().every((call) => call.headers.auth === stand.token)).toBe(
+      true,
+    );
   });
 });

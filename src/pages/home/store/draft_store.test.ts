@@ -2,7 +2,7 @@
 import { copyFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../../../tools/backend/standin_server.ts';
 import type { CofferImpl } from '../../../coffer/coffer.ts';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
@@ -14,29 +14,18 @@ import { AnswerCacheManagementImpl } from '../../../repositories/implementation/
 import type { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
 import { engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { nodeRepositories } from '../../../repositories/test/node_repositories.ts';
-import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
+import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { DraftStore, retryMessage } from './draft_store.ts';
 
-let rig: ContractRig;
-let token: string;
 let directory: string;
 let engines: CofferImpl[];
 let stores: DraftStore[];
 let app: ReturnType<typeof launch>;
 
-beforeAll(async () => {
-  rig = await startContractRig();
-  setPictureFetcher(async () => ({ status: 404, body: new Uint8Array() }));
-});
-afterAll(async () => {
-  setPictureFetcher(undefined);
-  await rig.standIn.close();
-});
+const stand = standInPerFile(async () => ({ status: 404, body: new Uint8Array() }));
+
 beforeEach(async () => {
-  rig.standIn.control.reset();
-  token = await demoToken(rig.standIn);
-  rig.standIn.control.clearRequests();
   directory = tempBoxDirectory();
   engines = [];
   stores = [];
@@ -58,7 +47,7 @@ function launch() {
     answerRepository: answers,
     householdRepository: households,
     questionRepository: questions,
-  } = nodeRepositories(rig, engine, () => token);
+  } = nodeRepositories(stand.rig, engine, () => stand.token);
   const reachability = new FakeReachabilityMonitor('connected');
   const inFlight = new AnswerSetsInFlight();
   const sending = { now: 0, most: 0, order: [] as number[] };
@@ -163,14 +152,16 @@ const submitPath = '/api/v1/submitsurveyresponsebssf';
 
 /** Waits until a call to `path` has reached the stand-in: the send is under way. */
 async function untilLogged(path: string): Promise<void> {
-  await vi.waitFor(() => expect(rig.standIn.control.requests().some((r) => r.path === path)).toBe(true));
+  await vi.waitFor(() =>
+    expect(stand.rig.standIn.control.requests().some((r) => r.path === path)).toBe(true),
+  );
 }
 
 const submissions = () =>
-  rig.standIn.control.requests().filter((r) => r.path === '/api/v1/submitsurveyresponsebssf');
-const uploads = () => rig.standIn.control.requests().filter((r) => r.path === '/api/v1/syncuserdrafts');
+  stand.rig.standIn.control.requests().filter((r) => r.path === '/api/v1/submitsurveyresponsebssf');
+const uploads = () => stand.rig.standIn.control.requests().filter((r) => r.path === '/api/v1/syncuserdrafts');
 const submit = (override: Omit<Override, 'path'>) =>
-  rig.standIn.control.next({ path: '/api/v1/submitsurveyresponsebssf', ...override });
+  stand.rig.standIn.control.next({ path: '/api/v1/submitsurveyresponsebssf', ...override });
 
 async function connectedStore(isUpdateMode?: boolean): Promise<DraftStore> {
   app.reachability.setStatus('connected');
@@ -349,7 +340,7 @@ describe('draft uploads', () => {
     'after %s the draft stays not uploaded and goes up on the next connected report',
     async (_name, override) => {
       await keep(answerSet(5001, 'draft'));
-      rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', ...override });
+      stand.rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', ...override });
       const store = await connectedStore();
       expect((await keptOnDisk(5001))?.isInSync).toBe(false);
       app.reachability.setStatus('disconnected');
@@ -463,7 +454,7 @@ describe('a send that ends after the surveyor saved the set again leaves the new
 
   it('an upload does not mark the newer draft as uploaded', async () => {
     await keep(answerSet(5001, 'draft'));
-    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
+    stand.rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
     const store = app.store();
     await untilLogged('/api/v1/syncuserdrafts');
     await keep(resaved('draft'));
@@ -477,7 +468,7 @@ describe('a send that ends after the surveyor saved the set again leaves the new
       return { status: 200, body: new Uint8Array([137, 80, 78, 71]) };
     });
     const withPicture = answerSet(5001, 'marked');
-    const picture = new Multimedia({ url: `${rig.standIn.url}/media/house_5001.png` });
+    const picture = new Multimedia({ url: `${stand.rig.standIn.url}/media/house_5001.png` });
     withPicture.surveyResponseMap![0]!.householdResponseJson!.answers[0]!.value = picture;
     submit({ delayMs: 250 });
     await keep(withPicture);
@@ -504,7 +495,7 @@ describe('each run reads a set flags again before it sends it', () => {
 
   it('a draft marked before its upload turn is submitted, not uploaded', async () => {
     await keep(answerSet(5001, 'draft'), answerSet(5002, 'draft'));
-    rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
+    stand.rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
     const store = app.store();
     await untilLogged('/api/v1/syncuserdrafts');
     const second = await app.answers.getAnsweredHouseholdDataFromCache(5002, 101);
@@ -577,7 +568,7 @@ describe('marking and selection', () => {
 describe('server drafts and opening a set', () => {
   it('server drafts are loaded when connected; one kept on the device too is dropped, and an absent reply keeps the list', async () => {
     await keep(answerSet(5001, 'synced draft'));
-    rig.standIn.control.next({
+    stand.rig.standIn.control.next({
       path: '/api/v1/getalluserdrafts',
       status: 200,
       body: {
@@ -587,7 +578,11 @@ describe('server drafts and opening a set', () => {
     });
     const store = await connectedStore();
     expect(store.draftDataList?.map((set) => set.uniqueId)).toEqual([5004]);
-    rig.standIn.control.next({ path: '/api/v1/getalluserdrafts', status: 200, body: { success: true } });
+    stand.rig.standIn.control.next({
+      path: '/api/v1/getalluserdrafts',
+      status: 200,
+      body: { success: true },
+    });
     app.reachability.setStatus('disconnected');
     app.reachability.setStatus('connected');
     await settle(store);

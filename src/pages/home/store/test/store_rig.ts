@@ -1,11 +1,11 @@
 // The home stores' repositories for real: box files in a temporary directory and the stand-in back end.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import type { CofferImpl } from '../../../../coffer/coffer.ts';
 import { HouseHoldResponseData } from '../../../../models/src/household_response_data.ts';
-import { setPictureFetcher } from '../../../../models/src/multimedia.ts';
 import { engineOn, tempBoxDirectory } from '../../../../repositories/test/box_support.ts';
 import { type NodeRepositories, nodeRepositories } from '../../../../repositories/test/node_repositories.ts';
-import { type ContractRig, demoToken, startContractRig } from '../../../../services/test/contract_support.ts';
+import type { ContractRig } from '../../../../services/test/contract_support.ts';
+import { standInPerFile } from '../../../../services/test/stand_in_per_file.ts';
 
 export type Repositories = Pick<
   NodeRepositories,
@@ -21,32 +21,22 @@ export interface StoreRig {
 
 /** One stand-in for the file; a fresh box directory, signed-in token and request log for every test. */
 export function startStoreRig(): StoreRig {
-  let rig: ContractRig;
-  let token = '';
+  // Pictures named by the answers held on the back end arrive as a few bytes.
+  const stand = standInPerFile(async () => ({ status: 200, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
   let engine: CofferImpl | undefined;
   const handle = {} as StoreRig;
-  beforeAll(async () => {
-    rig = await startContractRig();
-    handle.standIn = rig.standIn;
-    // Pictures named by the answers held on the back end arrive as a few bytes.
-    setPictureFetcher(async () => ({ status: 200, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
+  beforeAll(() => {
+    handle.standIn = stand.rig.standIn;
   });
-  afterAll(async () => {
-    setPictureFetcher(undefined);
-    await rig.standIn.close();
-  });
-  beforeEach(async () => {
-    rig.standIn.control.reset();
-    token = await demoToken(rig.standIn);
-    rig.standIn.control.clearRequests();
+  beforeEach(() => {
     engine = engineOn(tempBoxDirectory());
-    handle.repositories = nodeRepositories(rig, engine, () => token);
+    handle.repositories = nodeRepositories(stand.rig, engine, () => stand.token);
   });
   afterEach(async () => {
     await engine?.closeAll();
   });
   handle.requestsTo = (path) =>
-    rig.standIn.control
+    stand.rig.standIn.control
       .requests()
       .filter((entry) => entry.path.startsWith(path))
       .map((entry) => entry.path);
