@@ -10,17 +10,18 @@ export interface StandInSession {
 }
 
 /**
- * Registers the file's hooks. Pictures named by answers come from `pictures`, never from the network,
- * and the request log starts empty after the sign-in, so a test sees only its own calls.
+ * Registers the hooks of the file (or of the describe block it is called in). Pictures named by answers
+ * come from `pictures` where given, never from the network, and the request log starts empty after the
+ * sign-in, so a test sees only its own calls.
  */
-export function standInPerFile(pictures: PictureFetcher): StandInSession {
+export function standInPerFile(pictures?: PictureFetcher): StandInSession {
   const session = {} as StandInSession;
   beforeAll(async () => {
     session.rig = await startContractRig();
-    setPictureFetcher(pictures);
+    if (pictures) setPictureFetcher(pictures);
   });
   afterAll(async () => {
-    setPictureFetcher(undefined);
+    if (pictures) setPictureFetcher(undefined);
     await session.rig.standIn.close();
   });
   beforeEach(async () => {

@@ -1,6 +1,6 @@
 // The new-household store: every field's message and the submit gate on hand-made repositories, then the
 // look-up cascade over the real look-up repository and the stand-in back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import { Multimedia } from '../../../models/src/multimedia.ts';
@@ -11,7 +11,7 @@ import type { HouseHoldFormRepository } from '../../../repositories/household_fo
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { HouseholdFormRepositoryImpl } from '../../../repositories/implementation/household_form_repository_impl.ts';
 import { HouseholdFormNetworkServiceImpl } from '../../../services/implementation/household_form_network_service_impl.ts';
-import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
+import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { mandatoryFieldsMessage, QuestionFormStore } from './question_form_store.ts';
 import { PendingCalls, settle } from './test/store_fakes.ts';
 
@@ -246,22 +246,18 @@ describe('field messages and the submit gate', () => {
 });
 
 describe('look-up cascade on the stand-in', () => {
-  let rig: ContractRig;
-  let token: string;
+  const stand = standInPerFile();
   let formRepository: HouseHoldFormRepository;
 
-  beforeAll(async () => {
-    rig = await startContractRig();
-  });
-  afterAll(async () => {
-    await rig.standIn.close();
-  });
-  beforeEach(async () => {
-    rig.standIn.control.reset();
-    token = await demoToken(rig.standIn);
-    const auth = { getAuthToken: async () => token } as unknown as AuthRepository;
+  beforeEach(() => {
+    const auth = { getAuthToken: async () => stand.token } as unknown as AuthRepository;
     formRepository = new HouseholdFormRepositoryImpl(
-      new HouseholdFormNetworkServiceImpl(rig.client, rig.standIn.url, rig.errorLogger, rig.logger),
+      new HouseholdFormNetworkServiceImpl(
+        stand.rig.client,
+        stand.rig.standIn.url,
+        stand.rig.errorLogger,
+        stand.rig.logger,
+      ),
       auth,
     );
   });
@@ -318,7 +314,7 @@ describe('look-up cascade on the stand-in', () => {
     await choose(store, 'state', 'Uttar Pradesh');
     expect(names(store.cityList)).toEqual(['Prayagraj', 'Varanasi', 'Lucknow']);
     await choose(store, 'city', 'Varanasi');
-    expect(rig.standIn.control.lastRequest('/api/v1/getDistricts')?.path).toBe(
+    expect(stand.rig.standIn.control.lastRequest('/api/v1/getDistricts')?.path).toBe(
       '/api/v1/getDistrictsFromState/9',
     );
     await choose(store, 'district', 'Prayagraj');
@@ -363,9 +359,9 @@ describe('look-up cascade on the stand-in', () => {
 
   it('a delayed reply for a superseded choice fills nothing; the new choice is fetched at once', async () => {
     const store = await openForm();
-    rig.standIn.control.delayNext(400, { path: '/api/v1/getStateFromCountry/1' });
+    stand.rig.standIn.control.delayNext(400, { path: '/api/v1/getStateFromCountry/1' });
     const first = choose(store, 'country', 'India');
-    await waitFor(() => rig.standIn.control.lastRequest('/api/v1/getStateFromCountry') !== undefined);
+    await waitFor(() => stand.rig.standIn.control.lastRequest('/api/v1/getStateFromCountry') !== undefined);
     await choose(store, 'country', 'Nepal');
     expect(names(store.stateList)).toEqual(['Madhesh']);
     await first;
@@ -376,9 +372,9 @@ describe('look-up cascade on the stand-in', () => {
   it('a city reply that arrives after the state changed is dropped, so no city of the old state stays', async () => {
     const store = await openForm();
     await choose(store, 'country', 'India');
-    rig.standIn.control.delayNext(400, { path: '/api/v1/getCityFromState/9' });
+    stand.rig.standIn.control.delayNext(400, { path: '/api/v1/getCityFromState/9' });
     const late = choose(store, 'state', 'Uttar Pradesh');
-    await waitFor(() => rig.standIn.control.lastRequest('/api/v1/getCityFromState') !== undefined);
+    await waitFor(() => stand.rig.standIn.control.lastRequest('/api/v1/getCityFromState') !== undefined);
     await choose(store, 'state', 'Bihar');
     await late;
     expect(names(store.cityList)).toEqual(['Patna', 'Gaya']);
@@ -389,16 +385,16 @@ describe('look-up cascade on the stand-in', () => {
     const store = await openForm();
     await choose(store, 'country', 'Bhutan');
     expect(names(store.stateList)).toEqual(['Other', 'Thimphu']);
-    rig.standIn.control.clearRequests();
+    stand.rig.standIn.control.clearRequests();
     store.updateState(new DropdownList({ name: 'No id' }));
     await store.cityFetch(undefined);
-    expect(rig.standIn.control.requests()).toHaveLength(0);
+    expect(stand.rig.standIn.control.requests()).toHaveLength(0);
     expect(messageOf(store.cityFetchResult)).toBe('Something went wrong, Please Retry.');
   });
 
   it('a failed look-up leaves the level without a list and reports the message in its fetch state', async () => {
     const store = await openForm();
-    rig.standIn.control.failNext(500, { path: '/api/v1/getStateFromCountry' });
+    stand.rig.standIn.control.failNext(500, { path: '/api/v1/getStateFromCountry' });
     await choose(store, 'country', 'India');
     expect(store.stateList).toBeUndefined();
     expect(messageOf(store.stateFetchResult)).toBe('Something wrong with the server. Please try again later');

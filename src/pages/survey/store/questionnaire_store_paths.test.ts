@@ -1,9 +1,9 @@
 // The questionnaire's ways out over real box files and the stand-in back end: each state change of
 // submit and save, what stays on the device, and what the back end receives.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
 import { tempBoxDirectory } from '../../../repositories/test/box_support.ts';
-import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
+import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
 import {
@@ -23,21 +23,12 @@ import {
 const submitPath = '/api/v1/submitsurveyresponsebssf';
 const serverErrorMessage = 'Something wrong with the server. Please try again later';
 
-let rig: ContractRig;
-let token: string;
+const stand = standInPerFile();
 let directory: string;
 let apps: NodeApp[];
 let inFlight: AnswerSetsInFlight;
 
-beforeAll(async () => {
-  rig = await startContractRig();
-});
-afterAll(async () => {
-  await rig.standIn.close();
-});
-beforeEach(async () => {
-  rig.standIn.control.reset();
-  token = await demoToken(rig.standIn);
+beforeEach(() => {
   directory = tempBoxDirectory();
   apps = [];
   inFlight = new AnswerSetsInFlight();
@@ -47,7 +38,7 @@ afterEach(async () => {
 });
 
 function launch(): NodeApp {
-  const app = launchNodeApp(rig, directory, token);
+  const app = launchNodeApp(stand.rig, directory, stand.token);
   apps.push(app);
   return app;
 }
@@ -204,7 +195,7 @@ describe('submitting', () => {
     await store.onSubmit();
     await settle();
     expect(states).toEqual(['loading', 'data true']);
-    const [sent] = rig.standIn.control.submissions();
+    const [sent] = stand.rig.standIn.control.submissions();
     expect(sent?.method).toBe('POST');
     expect(sent?.body.household_id).toBe(5001);
     expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
@@ -219,7 +210,7 @@ describe('submitting', () => {
     const store = await openStore(app, { householdId: 5002, questions, isUpdateMode: true });
     answerAll(store, questions);
     await store.onSubmit();
-    expect(rig.standIn.control.submissions().map((sent) => sent.method)).toEqual(['PATCH']);
+    expect(stand.rig.standIn.control.submissions().map((sent) => sent.method)).toEqual(['PATCH']);
   });
 
   it('a new household of a free survey is sent under its new unique id and nothing is deleted', async () => {
@@ -230,7 +221,7 @@ describe('submitting', () => {
     const states = trackResult(() => store.submitAnswerResult);
     await store.onSubmit();
     expect(states).toEqual(['loading', 'data true']);
-    const [sent] = rig.standIn.control.submissions();
+    const [sent] = stand.rig.standIn.control.submissions();
     expect(sent?.body.household_id).toBe(store.uniqueId);
     expect(sent?.body.unique_id).toBe(store.uniqueId);
     expect(Number.isSafeInteger(store.uniqueId) && store.uniqueId! >= 0).toBe(true);
@@ -242,7 +233,7 @@ describe('submitting', () => {
     const store = await openStore(app, { householdId: 5001, questions });
     answerAll(store, questions);
     await store.onDraft();
-    rig.standIn.control.next({ path: submitPath, status: 200, body: { success: true } });
+    stand.rig.standIn.control.next({ path: submitPath, status: 200, body: { success: true } });
     const states = trackResult(() => store.submitAnswerResult);
     await store.onSubmit();
     await settle();
@@ -270,7 +261,7 @@ describe('submitting', () => {
     const questions = await surveyQuestions(app);
     const store = await openStore(app, { householdId: 5001, questions });
     answerAll(store, questions);
-    rig.standIn.control.failNext(500, { path: submitPath });
+    stand.rig.standIn.control.failNext(500, { path: submitPath });
     const states = trackResult(() => store.submitAnswerResult);
     await store.onSubmit();
     expect(states).toEqual(['loading', `error ${serverErrorMessage}`]);
@@ -286,7 +277,7 @@ describe('submitting', () => {
     const questions = await surveyQuestions(app);
     const store = await openStore(app, { householdId: 5001, questions });
     answerAll(store, questions);
-    rig.standIn.control.failNext(500, { path: submitPath, delayMs: 50 });
+    stand.rig.standIn.control.failNext(500, { path: submitPath, delayMs: 50 });
     const sending = store.onSubmit();
     store.dispose();
     await sending;
@@ -341,7 +332,7 @@ describe('submitting', () => {
     await store.onSubmit();
     expect(states).toEqual(['loading', expected]);
     expect(inFlight.isHeld(101, 5001)).toBe(false);
-    expect(rig.standIn.control.submissions()).toEqual([]);
+    expect(stand.rig.standIn.control.submissions()).toEqual([]);
   });
 
   it('while a submission is in flight a second submit and a plain draft are refused', async () => {
@@ -349,13 +340,13 @@ describe('submitting', () => {
     const questions = await surveyQuestions(app);
     const store = await openStore(app, { householdId: 5001, questions });
     answerAll(store, questions);
-    rig.standIn.control.delayNext(150, { path: submitPath });
+    stand.rig.standIn.control.delayNext(150, { path: submitPath });
     const first = store.onSubmit();
     await store.onSubmit();
     await store.onDraft();
     expect(resultText(store.draftAnswerResult)).toBe('none');
     await first;
-    expect(rig.standIn.control.submissions()).toHaveLength(1);
+    expect(stand.rig.standIn.control.submissions()).toHaveLength(1);
     expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
   });
 
@@ -367,7 +358,7 @@ describe('submitting', () => {
     inFlight.tryHold(101, 5001);
     await store.onSubmit();
     expect(resultText(store.submitAnswerResult)).toBe(`error ${setBeingSentMessage}`);
-    expect(rig.standIn.control.submissions()).toEqual([]);
+    expect(stand.rig.standIn.control.submissions()).toEqual([]);
     expect(inFlight.isHeld(101, 5001)).toBe(true);
   });
 });
@@ -383,7 +374,7 @@ describe('a saved set reopened after a restart', () => {
     const again = await restart();
     const reopened = await openStore(again, { householdId: 5001, questions: await surveyQuestions(again) });
     await reopened.onSubmit();
-    const [sent] = rig.standIn.control.submissions();
+    const [sent] = stand.rig.standIn.control.submissions();
     expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
     expect(await again.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
   });
