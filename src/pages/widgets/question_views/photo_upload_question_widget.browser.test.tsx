@@ -97,16 +97,14 @@ function show(question: PhotoUploadQuestion, initial?: HouseholdAnswerResponse, 
   return mount(view, files).then((mounted) => ({ ...mounted, reports }));
 }
 
-/** A question that can be hidden and shown again, as a follow-up is. */
-function HideableQuestion({
-  question,
-  initial,
-  reports,
-}: {
+interface HeldAnswerProps {
   question: PhotoUploadQuestion;
   initial: HouseholdAnswerResponse;
   reports: Reports;
-}) {
+}
+
+/** A question that can be hidden and shown again, as a follow-up is. */
+function HideableQuestion({ question, initial, reports }: HeldAnswerProps) {
   const [shown, setShown] = useState(true);
   return (
     <>
@@ -119,15 +117,7 @@ function HideableQuestion({
 }
 
 let keptAnswer: HouseholdAnswerResponse | undefined;
-function KeptAnswer({
-  question,
-  initial,
-  reports,
-}: {
-  question: PhotoUploadQuestion;
-  initial: HouseholdAnswerResponse;
-  reports: Reports;
-}) {
+function KeptAnswer({ question, initial, reports }: HeldAnswerProps) {
   // The questionnaire keeps the answer while the view is gone.
   keptAnswer ??= initial;
   return (
