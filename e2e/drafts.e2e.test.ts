@@ -60,21 +60,26 @@ async function waitFor(condition: () => boolean, what: string, timeoutMs = 20_00
 /** Long enough for any second send to have been made. */
 const quietMoment = () => new Promise((resolve) => setTimeout(resolve, 1500));
 
+/** Ramesh's submission waits while offline, and once back online is sent exactly once and leaves the list. */
+async function expectHeldThenSentOnce(): Promise<void> {
+  await card('Ramesh Kumar').getByText('Auto sync pending').waitFor();
+  await quietMoment();
+  expect(requestsTo(submitPath)).toHaveLength(0);
+
+  await context.setOffline(false);
+  await page.getByText('No saved drafts').waitFor({ timeout: 20_000 });
+  await quietMoment();
+  expect(requestsTo(submitPath)).toHaveLength(1);
+  expect(acceptedFor(5001)).toHaveLength(1);
+}
+
 describe('the drafts engine in the app', () => {
   test('a submission made offline is sent exactly once when the connection returns', async () => {
     await openDrafts([ramesh]);
     await waitFor(() => requestsTo(uploadPath).length === 1, 'the draft upload');
     await context.setOffline(true);
     await card('Ramesh Kumar').getByRole('button', { name: 'Submit to Server' }).click();
-    await card('Ramesh Kumar').getByText('Auto sync pending').waitFor();
-    await quietMoment();
-    expect(requestsTo(submitPath)).toHaveLength(0);
-
-    await context.setOffline(false);
-    await page.getByText('No saved drafts').waitFor({ timeout: 20_000 });
-    await quietMoment();
-    expect(requestsTo(submitPath)).toHaveLength(1);
-    expect(acceptedFor(5001)).toHaveLength(1);
+    await expectHeldThenSentOnce();
   });
 
   test('a draft is uploaded once, and not again when the connection comes back', async () => {
@@ -171,16 +176,8 @@ describe('the drafts engine in the app', () => {
     await page.getByRole('button', { name: 'Submit Survey' }).last().click();
 
     await page.getByRole('heading', { name: 'Saved Drafts' }).waitFor();
-    await card('Ramesh Kumar').getByText('Auto sync pending').waitFor();
-    await quietMoment();
-    expect(requestsTo(submitPath)).toHaveLength(0);
-
-    await context.setOffline(false);
-    await page.getByText('No saved drafts').waitFor({ timeout: 20_000 });
-    await quietMoment();
-    expect(requestsTo(submitPath)).toHaveLength(1);
+    await expectHeldThenSentOnce();
     const [sent] = acceptedFor(5001);
-    expect(acceptedFor(5001)).toHaveLength(1);
     expect(sent?.body).toMatchObject({ survey_id: 101, household_id: 5001, unique_id: 5001 });
   });
 
