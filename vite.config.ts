@@ -37,6 +37,7 @@ export default defineConfig({
             '@capacitor/device',
             '@capacitor/filesystem',
             '@capacitor/geolocation',
+            '@capacitor/network',
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/status-bar',

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
-import { platformPorts } from './app_startup/platform_ports.ts';
 import { FurrowTheme } from './common/furrow_theme.tsx';
 import {
   type AppLocalizationsDelegate,
@@ -12,6 +11,7 @@ import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
 import { languageGetFromLocal } from './main_core.ts';
+import { platformPorts } from './platform/platform_ports.ts';
 import { routes, splashRoute } from './routes.tsx';
 import type { ErrorLogger } from './services/error_logger.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { AppPrefs } from './app_prefs.ts';
-import { installPlatformPorts } from './app_startup/platform_ports.ts';
 import { languageGetFromLocal } from './main_core.ts';
+import { installPlatformPorts } from './platform/platform_ports.ts';
 import { FakePreferences } from './platform/preferences/fake.ts';
 
 beforeEach(() => AppPrefs.reset());

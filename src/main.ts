@@ -4,12 +4,12 @@ import '@fontsource/dm-sans/latin-700.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-500.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import { platformPorts } from './app_startup/platform_ports.ts';
 import { main } from './app_startup/startup.tsx';
 import { Coffer } from './coffer/coffer.ts';
 import { closeBoxesOnHotReload } from './coffer/src/io/opfs/hot_reload.ts';
 import { OpfsFileSystem } from './coffer/src/io/opfs/opfs_file_system.ts';
 import { CofferHelper } from './common/coffer_helper.ts';
+import { platformPorts } from './platform/platform_ports.ts';
 
 void main({
   // The box files live in the Origin Private File System, in the browser and in the phones' web views.

@@ -1,6 +1,6 @@
 import type { AppConfig } from './app_config.ts';
-import { platformPorts } from './app_startup/platform_ports.ts';
 import { CrashlyticsErrorLogger } from './common/crashlytics_error_logger.ts';
+import { pushEndpointBaseUrl, surveyBackendBaseUrl } from './common/network_settings.ts';
 import { AppModule } from './di/app_module.ts';
 import { FirebaseModule } from './di/firebase_module.ts';
 import { ServiceRegistry } from './di/service_registry.ts';
@@ -37,6 +37,7 @@ import {
   TillwrightClientToken,
 } from './di/tokens.ts';
 import { AuthStore } from './pages/authentication/store/auth_store.ts';
+import { platformPorts } from './platform/platform_ports.ts';
 import { AnswerCacheManagementImpl } from './repositories/implementation/answer_cache_management_impl.ts';
 import { AnswerRepositoryImpl } from './repositories/implementation/answer_repository_impl.ts';
 import { AuthCacheManagementImpl } from './repositories/implementation/auth_cache_management_impl.ts';
@@ -64,7 +65,6 @@ import { HouseholdNetworkServiceImpl } from './services/implementation/household
 import { NotificationNetworkServiceImpl } from './services/implementation/notification_network_service_impl.ts';
 import { SharedPrefService } from './services/implementation/shared_pref_service.ts';
 import { SurveyErrorNetworkServiceImpl } from './services/implementation/survey_error_network_service_impl.ts';
-import { pushEndpointBaseUrl, surveyBackendBaseUrl } from './services/network_settings.ts';
 
 /** The process-wide registry; filled once at start-up and never reset. */
 export const locator = new ServiceRegistry();

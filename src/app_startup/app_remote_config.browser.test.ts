@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
+import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
-import { installPlatformPorts } from './platform_ports.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,7 +1,7 @@
+import { stackOf } from '../common/crash_hook.ts';
 import { buildNumber } from '../common/utils/build_number.ts';
+import { platformPorts } from '../platform/platform_ports.ts';
 import type { RemoteConfigPort } from '../platform/remote_config/index.ts';
-import { stackOf } from './crash_hook.ts';
-import { platformPorts } from './platform_ports.ts';
 
 export const forceUpdateVersionKey = 'force_update_version';
 

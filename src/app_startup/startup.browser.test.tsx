@@ -9,12 +9,12 @@ import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { FakeHttp } from '../platform/http/fake.ts';
 import { FakeOrientation } from '../platform/orientation/fake.ts';
 import { FakePackageInfo } from '../platform/package_info/fake.ts';
+import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
 import { FakeSystemBars } from '../platform/system_bars/fake.ts';
 import { locator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
-import { installPlatformPorts } from './platform_ports.ts';
 import { main } from './startup.tsx';
 
 it('starts up in order offline: stored Hindi, defaults from the build number, refused lock printed', async () => {

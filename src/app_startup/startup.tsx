@@ -2,16 +2,16 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot, appNavigator, openInitialRoute } from '../app_component.tsx';
 import { AppConfig } from '../app_config.ts';
 import { AppPrefs } from '../app_prefs.ts';
+import { installUncaughtErrorHook, reportViewError, runGuarded, stackOf } from '../common/crash_hook.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
 import { AppComponent, AppComponentBase } from '../di/app_component_base.ts';
 import { AppPrefsToken, ErrorLoggerToken, TillwrightClientToken } from '../di/tokens.ts';
 import { setPictureFetcher, setPictureFiles } from '../models/src/multimedia.ts';
+import { platformPorts } from '../platform/platform_ports.ts';
 import { locator, setupLocator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
-import { installUncaughtErrorHook, reportViewError, runGuarded, stackOf } from './crash_hook.ts';
 import { EnvironmentConfig } from './environment_config.ts';
-import { platformPorts } from './platform_ports.ts';
 
 let _appConfig: AppConfig | undefined;
 const _remoteConfig = new AppRemoteConfig();

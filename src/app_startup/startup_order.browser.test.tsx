@@ -2,11 +2,11 @@ import { expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back_button/fake.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { FakePackageInfo } from '../platform/package_info/fake.ts';
+import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
 import { FakeSystemBars } from '../platform/system_bars/fake.ts';
 import { locator } from '../service_locator.ts';
-import { installPlatformPorts } from './platform_ports.ts';
 import { main } from './startup.tsx';
 
 function gate(): { opened: Promise<void>; open: () => void } {

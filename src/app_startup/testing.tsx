@@ -6,8 +6,8 @@ import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { AppNavigator, type RouteBuilder, type RoutePredicate } from '../common/navigator/app_navigator.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { installPlatformPorts, type PlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
-import { installPlatformPorts, type PlatformPorts } from './platform_ports.ts';
 
 export interface MountedShell {
   navigator: AppNavigator;

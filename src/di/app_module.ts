@@ -1,5 +1,5 @@
-import { platformPorts } from '../app_startup/platform_ports.ts';
 import { TillwrightImplementation } from '../common/tillwright_client_implementation.ts';
+import { platformPorts } from '../platform/platform_ports.ts';
 import type { TillwrightClient } from '../services/tillwright_client.ts';
 
 /** The diagnostic logger: it writes only in development builds. */

@@ -1,4 +1,4 @@
-import { platformPorts } from '../app_startup/platform_ports.ts';
+import { platformPorts } from '../platform/platform_ports.ts';
 import type { PushMessagingPort } from '../platform/push_messaging/index.ts';
 
 export const FirebaseModule = {

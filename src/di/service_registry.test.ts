@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { overrideRegistry, provide } from './override_registry.ts';
 import { ServiceRegistry, token } from './service_registry.ts';
 
 const Config = token<{ baseUrl: string }>('Config');
@@ -75,5 +76,36 @@ describe('ServiceRegistry', () => {
     const first = new ServiceRegistry();
     first.registerSingleton(Config, { baseUrl: 'a' });
     expect(new ServiceRegistry().isRegistered(Config)).toBe(false);
+  });
+});
+
+describe('overrideRegistry', () => {
+  it('answers with the override while it is on and with the registered entry after', () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(Config, { baseUrl: 'https://real' });
+    registry.registerLazySingleton(Client, () => ({ baseUrl: registry.get(Config).baseUrl }));
+    const restore = overrideRegistry([provide(Config, { baseUrl: 'https://fake' })], registry);
+    // A lazy singleton made under the override holds the fake, so it is made again once the override goes.
+    expect(registry.get(Client).baseUrl).toBe('https://fake');
+    restore();
+    expect(registry.get(Config).baseUrl).toBe('https://real');
+    expect(registry.get(Client).baseUrl).toBe('https://real');
+  });
+
+  it('keeps a lazy singleton made before the override and lets layers be removed in any order', () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(Config, { baseUrl: 'https://real' });
+    registry.registerLazySingleton(Client, () => ({ baseUrl: registry.get(Config).baseUrl }));
+    const client = registry.get(Client);
+    const outer = overrideRegistry([provide(Config, { baseUrl: 'https://outer' })], registry);
+    const inner = overrideRegistry([provide(Prefs, { lang: 'hi' })], registry);
+    expect(registry.get(Client)).toBe(client);
+    expect(registry.isRegistered(Prefs)).toBe(true);
+    outer();
+    expect(registry.get(Config).baseUrl).toBe('https://real');
+    expect(registry.get(Prefs).lang).toBe('hi');
+    inner();
+    expect(registry.isRegistered(Prefs)).toBe(false);
+    expect(() => registry.get(Prefs)).toThrow('Prefs is not registered');
   });
 });

@@ -14,12 +14,21 @@ type Entry =
   | { kind: 'lazy'; factory: () => unknown; value?: unknown; created: boolean; creating: boolean }
   | { kind: 'async'; ready: Promise<unknown>; value?: unknown; settled: boolean; error?: unknown };
 
+type LazyEntry = Extract<Entry, { kind: 'lazy' }>;
+
+interface OverrideLayer {
+  readonly values: ReadonlyMap<string, unknown>;
+  readonly madeUnder: LazyEntry[];
+}
+
 /**
  * The process-wide lookup of services by token. Lazy singletons are made on first lookup, depth first
  * through the factories' own lookups; asynchronous singletons start at registration.
  */
 export class ServiceRegistry {
   private readonly entries = new Map<string, Entry>();
+  /** Test layers over the entries, newest last; see `overrideRegistry`. */
+  private readonly layers: OverrideLayer[] = [];
 
   registerSingleton<T>(key: Token<T>, value: T): void {
     this.claim(key);
@@ -55,10 +64,14 @@ export class ServiceRegistry {
   }
 
   isRegistered(key: Token<unknown>): boolean {
-    return this.entries.has(key.name);
+    return this.entries.has(key.name) || this.layers.some((layer) => layer.values.has(key.name));
   }
 
   get<T>(key: Token<T>): T {
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const layer = this.layers[i] as OverrideLayer;
+      if (layer.values.has(key.name)) return layer.values.get(key.name) as T;
+    }
     const entry = this.entries.get(key.name);
     if (!entry) throw new Error(`${key.name} is not registered in the service registry`);
     switch (entry.kind) {
@@ -71,6 +84,8 @@ export class ServiceRegistry {
           try {
             entry.value = entry.factory();
             entry.created = true;
+            // Made while a test layer is on: it may hold a fake, so it goes when the layer goes.
+            this.layers.at(-1)?.madeUnder.push(entry);
           } finally {
             entry.creating = false;
           }
@@ -95,6 +110,25 @@ export class ServiceRegistry {
       entry.kind === 'async' ? [entry.ready] : [],
     );
     await Promise.all(pending);
+  }
+
+  /**
+   * Puts `values` over the registered entries until the returned function is called (tests). Lazy
+   * singletons first made while the layer is on are made again on their next lookup after it is removed.
+   */
+  pushOverrides(values: ReadonlyMap<string, unknown>): () => void {
+    const layer: OverrideLayer = { values, madeUnder: [] };
+    this.layers.push(layer);
+    return () => {
+      const index = this.layers.indexOf(layer);
+      if (index < 0) return;
+      const [removed, ...above] = this.layers.splice(index);
+      this.layers.push(...above);
+      for (const entry of (removed as OverrideLayer).madeUnder) {
+        entry.created = false;
+        entry.value = undefined;
+      }
+    };
   }
 
   private claim(key: Token<unknown>): void {

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reachabilityProbePath } from '../../src/common/reachability/probe.ts';
 import { type StandIn, startStandIn } from './standin_server.ts';
 
 let standIn: StandIn;
@@ -130,6 +131,15 @@ describe('the stand-in back end', () => {
     expect(last?.json).toEqual({ mobile: '9876543210' });
     expect(last?.headers['content-type']).toBe('application/json');
     expect(standIn.control.requests()).toHaveLength(2);
+  });
+
+  it("answers reachability checks, which a switch without a path leaves for the app's own call", async () => {
+    standIn.control.failNext(503);
+    expect((await fetch(standIn.url + reachabilityProbePath)).status).toBe(204);
+    expect((await post('/api/v1/checkuser', { mobile: '9876543210' })).status).toBe(503);
+    standIn.control.dropNext({ path: reachabilityProbePath, times: 2 });
+    await expect(fetch(standIn.url + reachabilityProbePath)).rejects.toThrow();
+    expect(standIn.control.lastRequest(reachabilityProbePath)?.method).toBe('GET');
   });
 
   it('is driven over HTTP too', async () => {

@@ -3,6 +3,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { reachabilityProbePath } from '../../src/common/reachability/probe.ts';
 import {
   citiesByState,
   countries,
@@ -59,7 +60,7 @@ export interface LoggedRequest {
 
 /** How the next matching call is answered instead of by the stand-in's own handler. */
 export interface Override {
-  /** Only calls whose path starts with this; any call when absent. */
+  /** Only calls whose path starts with this; any call but a reachability check when absent. */
   path?: string;
   method?: string;
   /** Wait this long before answering (or before the other effects). */
@@ -221,9 +222,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 
   function takeOverride(method: string, path: string): Override | undefined {
+    // A switch meant for the app's calls is not used up by a reachability check that happens to come first.
+    const isProbe = path === reachabilityProbePath;
     const index = overrides.findIndex(
       (entry) =>
-        (entry.path === undefined || path.startsWith(entry.path)) &&
+        (entry.path === undefined ? !isProbe : path.startsWith(entry.path)) &&
         (entry.method === undefined || entry.method.toUpperCase() === method),
     );
     if (index < 0) return undefined;
@@ -308,6 +311,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
 
+    if (path === reachabilityProbePath) {
+      response.writeHead(204, { 'cache-control': 'no-store' });
+      response.end();
+      return;
+    }
     if (path.startsWith('/api/v1/')) {
       const reply = answerApi(method, path.slice('/api/v1/'.length), entry);
       sendJson(response, reply.status, reply.body);

@@ -9,9 +9,9 @@ import {
   useEffect,
   useSyncExternalStore,
 } from 'react';
-import { stackOf } from '../../app_startup/crash_hook.ts';
 import type { BackButtonPort } from '../../platform/back_button/index.ts';
 import type { ErrorLogger } from '../../services/error_logger.ts';
+import { stackOf } from '../crash_hook.ts';
 import type { AppNavigator, RouteEntry } from './app_navigator.ts';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);

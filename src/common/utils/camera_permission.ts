@@ -1,9 +1,9 @@
-import { platformPorts } from '../../app_startup/platform_ports.ts';
 import { AppException, CameraError, CameraException, ErrorType } from '../../exceptions/exceptions.ts';
 import {
   type CameraPermissionStatus,
   PermissionRequestTimeout,
 } from '../../platform/camera_permission/index.ts';
+import { platformPorts } from '../../platform/platform_ports.ts';
 import { showSnackBar } from './snack_bar.ts';
 import { showToast } from './toast.ts';
 import type { ViewContext } from './view_context.ts';

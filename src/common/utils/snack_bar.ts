@@ -1,4 +1,4 @@
-import { reportViewError } from '../../app_startup/crash_hook.ts';
+import { reportViewError } from '../crash_hook.ts';
 import { TimedQueue } from './timed_queue.ts';
 
 export interface SnackBar {

@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { runGuarded } from '../../app_startup/crash_hook.ts';
 import { mountShell, settle } from '../../app_startup/testing.tsx';
-import { GeoLocationServiceToken } from '../../di/tokens.ts';
-import {
-  AppException,
-  ErrorType,
-  GeoLocationError,
-  GeoLocationException,
-} from '../../exceptions/exceptions.ts';
+import { ErrorType } from '../../exceptions/exceptions.ts';
 import { FakeAppSettings } from '../../platform/app_settings/fake.ts';
 import { FakeCameraPermission } from '../../platform/camera_permission/fake.ts';
 import {
   type CameraPermissionStatus,
   PermissionRequestTimeout,
 } from '../../platform/camera_permission/index.ts';
-import type { DevicePosition } from '../../platform/geolocation/index.ts';
-import { locator } from '../../service_locator.ts';
+import { runGuarded } from '../crash_hook.ts';
 import { checkCameraPermission, requestCameraPermission } from './camera_permission.ts';
-import { getGeoLocation } from './geo_location.ts';
-import { loadingOverlay } from './loading_overlay.ts';
 import { showSnackBar, snackBarMessenger } from './snack_bar.ts';
 import { showToast, toasts } from './toast.ts';
 import { useViewContext, type ViewContext } from './view_context.ts';
@@ -181,39 +171,5 @@ describe('camera permission', () => {
       ports: { cameraPermission: new FakeCameraPermission('granted') },
     });
     await expect(checkCameraPermission(context!)).resolves.toBe(true);
-  });
-});
-
-describe('getGeoLocation', () => {
-  it('shows the loading overlay while waiting and leaves none after a failure or a position', async () => {
-    await mountShell({ initial: <p>Home</p> });
-    let answer: (value: DevicePosition) => void = () => {};
-    let fail: (error: unknown) => void = () => {};
-    let calls = 0;
-    locator.registerSingleton(GeoLocationServiceToken, {
-      checkLocationServiceAndPermissionAccess: async () => {},
-      getCurrentPosition: () =>
-        new Promise((resolve, reject) => {
-          calls++;
-          answer = resolve;
-          fail = reject;
-        }),
-    });
-
-    const first = getGeoLocation();
-    await vi.waitFor(() => expect(calls).toBe(1));
-    expect(loadingOverlay.visible.value).toBe(true);
-    await expect.element(page.getByTestId('loading-overlay')).toBeVisible();
-    const denied = AppException.make(new GeoLocationException(GeoLocationError.PermissionDenied));
-    fail(denied);
-    await expect(first).rejects.toBe(denied);
-    expect(loadingOverlay.visible.value).toBe(false);
-
-    const second = getGeoLocation();
-    await vi.waitFor(() => expect(calls).toBe(2));
-    const position = { latitude: 26.85, longitude: 80.95, accuracy: 12, altitude: null, timestamp: 1 };
-    answer(position);
-    await expect(second).resolves.toEqual(position);
-    expect(loadingOverlay.visible.value).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { platformPorts } from '../../app_startup/platform_ports.ts';
 import type { CameraController, CameraDescription } from '../../platform/camera/index.ts';
+import { platformPorts } from '../../platform/platform_ports.ts';
 import { useNavigator, useRoute } from '../navigator/navigator_view.tsx';
 import { responsiveHeight, responsiveWidth } from '../screen_util.ts';
 import { snackBarMessenger } from '../utils/snack_bar.ts';

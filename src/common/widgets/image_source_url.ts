@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { platformPorts } from '../../app_startup/platform_ports.ts';
 import type { ImageSource } from '../../models/src/multimedia.ts';
+import { platformPorts } from '../../platform/platform_ports.ts';
 
 export type LoadState<T> =
   { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { platformPorts } from '../../app_startup/platform_ports.ts';
 import type { Multimedia } from '../../models/src/multimedia.ts';
+import { platformPorts } from '../../platform/platform_ports.ts';
 import { Icon } from './icons.tsx';
 import { objectUrlOf, usePromise, useReleaseOnChange } from './image_source_url.ts';
 import { RingSpinner } from './progress_indicators.tsx';

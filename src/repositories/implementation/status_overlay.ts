@@ -1,4 +1,4 @@
-import { reportViewError, stackOf } from '../../app_startup/crash_hook.ts';
+import { reportViewError, stackOf } from '../../common/crash_hook.ts';
 import type { AnswerRepository } from '../answer_repository.ts';
 
 interface Marked {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Subscription } from 'rxjs';
-import { stackOf } from '../../../app_startup/crash_hook.ts';
+import { stackOf } from '../../../common/crash_hook.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { stackOf } from '../../../app_startup/crash_hook.ts';
+import { stackOf } from '../../../common/crash_hook.ts';
 import { Result } from '../../../models/src/result.ts';
 import { LoginRequest, type OtpSendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';

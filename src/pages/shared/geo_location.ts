@@ -1,7 +1,7 @@
+import { loadingOverlay } from '../../common/utils/loading_overlay.ts';
 import { GeoLocationServiceToken } from '../../di/tokens.ts';
 import type { DevicePosition } from '../../platform/geolocation/index.ts';
 import { locator } from '../../service_locator.ts';
-import { loadingOverlay } from './loading_overlay.ts';
 
 /**
  * The current position, with the loading overlay on screen while it is fetched. Failures reach the
