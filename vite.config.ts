@@ -2,14 +2,32 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
+import { testEntryOutDir, testEntryPage } from './tools/build_folders.ts';
 import { findChromium, quietChromiumArgs } from './tools/chromium.ts';
 
 const flavour = process.env.APP_FLAVOUR ?? 'production';
 
-export default defineConfig({
+/**
+ * `vite build --mode test-entry` builds only the test-only page (test_entry.html) into its own folder,
+ * which the stand-in serves over dist/ for whole-app tests; the production build never contains it.
+ */
+const testEntryMode = 'test-entry';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: { __APP_FLAVOUR__: JSON.stringify(flavour) },
-  build: { target: 'es2022', sourcemap: true },
+  build:
+    mode === testEntryMode
+      ? {
+          target: 'es2022',
+          sourcemap: true,
+          outDir: testEntryOutDir,
+          assetsDir: 'test-entry-assets',
+          copyPublicDir: false,
+          rolldownOptions: { input: testEntryPage },
+        }
+      : // The manifest lets the offline test find every chunk the browser build can load.
+        { target: 'es2022', sourcemap: true, manifest: true },
   worker: { format: 'es' },
   test: {
     projects: [
@@ -84,4 +102,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

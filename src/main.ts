@@ -1,21 +1,3 @@
-import '@fontsource/dm-sans/latin-400.css';
-import '@fontsource/dm-sans/latin-500.css';
-import '@fontsource/dm-sans/latin-700.css';
-import '@fontsource/noto-sans-devanagari/devanagari-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-500.css';
-import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import { main } from './app_startup/startup.tsx';
-import { Coffer } from './coffer/coffer.ts';
-import { closeBoxesOnHotReload } from './coffer/src/io/opfs/hot_reload.ts';
-import { OpfsFileSystem } from './coffer/src/io/opfs/opfs_file_system.ts';
-import { CofferHelper } from './common/coffer_helper.ts';
-import { platformPorts } from './platform/platform_ports.ts';
+import { startBrowserApp } from './browser_app.ts';
 
-void main({
-  // The box files live in the Origin Private File System, in the browser and in the phones' web views.
-  initCofferDatabase: async () => {
-    const fileSystem = new OpfsFileSystem();
-    await CofferHelper.initCofferDatabase({ files: platformPorts().files, fileSystem, coffer: Coffer });
-    closeBoxesOnHotReload(import.meta.hot, Coffer, fileSystem);
-  },
-});
+void startBrowserApp();

@@ -1,8 +1,7 @@
-import { lazy } from 'react';
 import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
-
-const ImageViewerScreen = lazy(() => import('./common/widgets/image_viewer_screen.tsx'));
+// Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
+import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.

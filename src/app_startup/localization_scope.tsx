@@ -3,13 +3,15 @@ import {
   type AppLocalizations,
   AppLocalizationsDelegate,
   type Locale,
+  supportedLocales,
 } from '../common/languages/languages.ts';
 import { AppLocalizationsContext } from '../common/languages/src/app_localizations.ts';
 
 /**
  * Holds the translations of `locale` for the views below. Nothing is drawn until the first table has
  * loaded; on a change the old table stays until the new one is in, and the views below are kept and
- * re-rendered, never remounted.
+ * re-rendered, never remounted. The tables of the other supported languages are loaded at once as well,
+ * so a language can be changed with no network.
  */
 export function LocalizationScope({
   locale,
@@ -47,6 +49,20 @@ export function LocalizationScope({
       current = false;
     };
   }, [tag, delegate]);
+
+  useEffect(() => {
+    for (const other of supportedLocales) {
+      const otherTag = other.toLanguageTag();
+      if (cache.current.has(otherTag)) continue;
+      const pending = delegate.load(other);
+      cache.current.set(otherTag, pending);
+      // A failed table is tried again when its language is chosen.
+      pending.catch((error: unknown) => {
+        if (cache.current.get(otherTag) === pending) cache.current.delete(otherTag);
+        console.warn(`The translations of "${otherTag}" could not be loaded ahead:`, error);
+      });
+    }
+  }, [delegate]);
 
   if (table === undefined) return null;
   return <AppLocalizationsContext.Provider value={table}>{children}</AppLocalizationsContext.Provider>;

@@ -13,9 +13,12 @@ mkdirSync(appDir);
 writeFileSync(join(outside, 'secret.txt'), 'outside the app');
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(appDir, 'app.js'), 'console.log(1)');
+const testEntryDir = join(outside, 'entry');
+mkdirSync(testEntryDir);
+writeFileSync(join(testEntryDir, 'test_entry.html'), '<!doctype html><title>entry</title>');
 
 beforeAll(async () => {
-  standIn = await startStandIn({ appDir, maxBodyBytes: 1000 });
+  standIn = await startStandIn({ appDir, testEntryDir, maxBodyBytes: 1000 });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.control.reset());
@@ -180,10 +183,21 @@ describe('the stand-in back end', () => {
     ['/app.js', 'file'],
     ['/surveys/101', 'index'],
     ['/missing.js', 'missing'],
-  ])('serves the app, never a file outside it: %s gives the %s', async (target, expected) => {
-    const [status, text] = await rawGet(target);
-    expect(text).not.toContain('outside the app');
-    const seen = status === 404 ? 'missing' : text.includes('<title>app') ? 'index' : 'file';
-    expect(seen).toBe(expected);
-  });
+    ['/test_entry.html', 'test page'],
+  ])(
+    'serves the app and the test page, never a file outside them: %s gives the %s',
+    async (target, expected) => {
+      const [status, text] = await rawGet(target);
+      expect(text).not.toContain('outside the app');
+      const seen =
+        status === 404
+          ? 'missing'
+          : text.includes('<title>app')
+            ? 'index'
+            : text.includes('<title>entry')
+              ? 'test page'
+              : 'file';
+      expect(seen).toBe(expected);
+    },
+  );
 });

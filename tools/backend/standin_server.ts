@@ -36,6 +36,8 @@ export interface StandInOptions {
   port?: number;
   /** Folder of the built app served at "/"; none serves no app. */
   appDir?: string;
+  /** Folder of the test-only page, whose files are served over appDir's (whole-app tests). */
+  testEntryDir?: string;
   users?: DemoUser[];
   otp?: string;
   /** Bodies larger than this are refused with 413, as a real gateway would. */
@@ -332,7 +334,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     if (options.appDir && (method === 'GET' || method === 'HEAD')) {
-      await serveStatic(options.appDir, path, method, response);
+      await serveStatic(options.appDir, path, method, response, options.testEntryDir);
       return;
     }
     sendJson(response, 404, refusal(404, 'Not found'));

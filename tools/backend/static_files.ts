@@ -6,15 +6,18 @@ import mime from 'mime';
 
 /**
  * Serves a file of the built app. Paths that leave `root` are refused; a path without a file extension
- * that names no file gets index.html, so the app's own routes load on a reload.
+ * that names no file gets index.html, so the app's own routes load on a reload. A file of `overlay` (the
+ * test-only page's folder) is served in place of the app's.
  */
 export async function serveStatic(
   root: string,
   urlPath: string,
   method: string,
   response: ServerResponse,
+  overlay?: string,
 ): Promise<void> {
-  const found = await findFile(resolve(root), urlPath);
+  const inOverlay = overlay === undefined ? undefined : await findFile(resolve(overlay), urlPath, false);
+  const found = inOverlay ?? (await findFile(resolve(root), urlPath));
   if (!found) {
     notFound(response);
     return;
@@ -34,7 +37,11 @@ export async function serveStatic(
 }
 
 /** The file a request path names inside `base`, with its size; none for a path that leaves `base`. */
-async function findFile(base: string, urlPath: string): Promise<{ file: string; size: number } | undefined> {
+async function findFile(
+  base: string,
+  urlPath: string,
+  indexFallback = true,
+): Promise<{ file: string; size: number } | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -46,6 +53,7 @@ async function findFile(base: string, urlPath: string): Promise<{ file: string; 
   if (file !== base && !file.startsWith(base + sep)) return undefined;
   const info = await stat(file).catch(() => undefined);
   if (info?.isFile()) return { file, size: info.size };
+  if (!indexFallback) return undefined;
   if (info?.isDirectory()) {
     const index = await regularFile(join(file, 'index.html'));
     if (index) return index;
