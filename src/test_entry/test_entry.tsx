@@ -1,11 +1,11 @@
 // The test-only page: the app as it starts in the browser, plus a way for whole-app tests to open one
 // screen signed in. It is built into its own folder (`vite build --mode test-entry`), never into dist/.
 import { appNavigator } from '../app_component.tsx';
-import { platformPorts } from '../platform/platform_ports.ts';
 import { startBrowserApp } from '../browser_app.ts';
 import { appVersionName } from '../common/utils/helper_methods.ts';
 import { AuthRepositoryToken } from '../di/tokens.ts';
 import { LoginRequest } from '../models/src/sign_in_records.ts';
+import { platformPorts } from '../platform/platform_ports.ts';
 import { locator } from '../service_locator.ts';
 import { type ArgumentBuilders, type BuilderParams, collectBuilders } from './argument_builders.ts';
 
