@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => ({
             '@capacitor-firebase/messaging',
             '@capacitor-firebase/remote-config',
             '@capacitor/app',
+            '@capacitor/app-launcher',
             '@capacitor/camera',
             '@capacitor/core',
             '@capacitor/device',

@@ -55,6 +55,12 @@ export function installAppThemeStyles(doc: Document = document): void {
   --screen-background: ${cssColor(screenBackgroundColor)};
   --app-bar-background: ${cssColor(appBarTheme.backgroundColor)};
   --splash: ${appTheme.splashColor};
+  --outline: #9E9E9E;
+  --label: #616161;
+  --field-error: #D32F2F;
+  --drop-down-error: #FF9966;
+  --field-background: #FFFFFF;
+  --tile-background: #EBECEC;
   color-scheme: light;
   accent-color: var(--primary);
   caret-color: var(--primary);

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserAppSettings } from './app_settings/browser.ts';
 import { CapacitorAppSettings } from './app_settings/capacitor.ts';
 import type { AppSettingsPort } from './app_settings/index.ts';
+import { BrowserAppStore } from './app_store/browser.ts';
+import { CapacitorAppStore } from './app_store/capacitor.ts';
+import type { AppStorePort } from './app_store/index.ts';
 import { BrowserBackButton } from './back_button/browser.ts';
 import { CapacitorBackButton } from './back_button/capacitor.ts';
 import type { BackButtonPort } from './back_button/index.ts';
@@ -20,6 +23,9 @@ import type { DeviceInfoPort } from './device_info/index.ts';
 import { BrowserAppFiles } from './files/browser.ts';
 import { CapacitorAppFiles } from './files/capacitor.ts';
 import type { AppFiles } from './files/index.ts';
+import { BrowserGallery } from './gallery/browser.ts';
+import { CapacitorGallery } from './gallery/capacitor.ts';
+import type { GalleryPort } from './gallery/index.ts';
 import { BrowserGeolocation } from './geolocation/browser.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor.ts';
 import type { GeolocationPort } from './geolocation/index.ts';
@@ -54,11 +60,13 @@ import type { SystemBarsPort } from './system_bars/index.ts';
 /** The platform services the shell reaches; tests install fakes with `installPlatformPorts`. */
 export interface PlatformPorts {
   appSettings: AppSettingsPort;
+  appStore: AppStorePort;
   backButton: BackButtonPort;
   camera: CameraPort;
   cameraPermission: CameraPermissionPort;
   crashReporter: CrashReporter;
   files: AppFiles;
+  gallery: GalleryPort;
   orientation: OrientationPort;
   packageInfo: PackageInfoPort;
   preferences: PreferencesPort;
@@ -76,11 +84,13 @@ function portsOfThisPlatform(): PlatformPorts {
   if (Capacitor.isNativePlatform()) {
     return {
       appSettings: new CapacitorAppSettings(),
+      appStore: new CapacitorAppStore(),
       backButton: new CapacitorBackButton(),
       camera: new CapacitorCamera(),
       cameraPermission: new CapacitorCameraPermission(),
       crashReporter: new CapacitorCrashReporter(),
       files: new CapacitorAppFiles(),
+      gallery: new CapacitorGallery(() => platformPorts().files),
       orientation: new CapacitorOrientation(),
       packageInfo: new CapacitorPackageInfo(),
       preferences: new CapacitorPreferences(),
@@ -96,11 +106,13 @@ function portsOfThisPlatform(): PlatformPorts {
   }
   return {
     appSettings: new BrowserAppSettings(),
+    appStore: new BrowserAppStore(),
     backButton: new BrowserBackButton(),
     camera: new BrowserCamera(),
     cameraPermission: new BrowserCameraPermission(),
     crashReporter: new RecordingCrashReporter(),
     files: new BrowserAppFiles(),
+    gallery: new BrowserGallery(() => platformPorts().files),
     orientation: new BrowserOrientation(),
     packageInfo: new BrowserPackageInfo(),
     preferences: new BrowserPreferences(),

@@ -69,6 +69,9 @@ export const isFirst: RoutePredicate = (_entry, index) => index === 0;
 /** Builds the screen of a named route; the screen reads its argument from its route's settings. */
 export type RouteBuilder = () => ReactNode;
 
+/** Takes a system back press; true when it used it, so the navigator does not pop. */
+export type BackHandler = () => boolean;
+
 type RouteName = keyof RouteArgumentMap & string;
 type ArgumentOf<N extends RouteName> = RouteArgumentMap[N];
 /** A route whose argument may be absent takes it optionally; one that is always given requires it. */
@@ -81,6 +84,7 @@ type ArgumentList<N extends RouteName> =
  */
 export class AppNavigator {
   private readonly stack = new ObservableValue<readonly RouteEntry[]>([]);
+  private readonly backHandlers: { entry: RouteEntry | null; handler: BackHandler }[] = [];
 
   constructor(private readonly routeTable: ReadonlyMap<string, RouteBuilder> = new Map()) {}
 
@@ -188,6 +192,31 @@ export class AppNavigator {
     if (!top) return false;
     if (top.kind === 'popup' && !top.dismissible) return true;
     return this.pop();
+  }
+
+  /**
+   * Lets a view of `entry` (null: outside any route) take back presses while `entry` is the top entry;
+   * the newest handler is asked first. The result removes the handler.
+   */
+  addBackHandler(entry: RouteEntry | null, handler: BackHandler): () => void {
+    const registration = { entry, handler };
+    this.backHandlers.push(registration);
+    return () => {
+      const index = this.backHandlers.indexOf(registration);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /**
+   * The system back press: the top entry's handlers first, then `maybePop`. False when nothing took it
+   * and nothing could close (the app is left then).
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    for (const { entry, handler } of [...this.backHandlers].reverse()) {
+      if ((entry === null || entry === top) && handler()) return true;
+    }
+    return this.maybePop();
   }
 
   showDialog<R = unknown>(

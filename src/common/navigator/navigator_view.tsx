@@ -1,18 +1,19 @@
 import {
   Component,
-  type CSSProperties,
   createContext,
   type ErrorInfo,
   type ReactNode,
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/index.ts';
 import type { ErrorLogger } from '../../services/error_logger.ts';
 import { stackOf } from '../crash_hook.ts';
-import type { AppNavigator, RouteEntry } from './app_navigator.ts';
+import type { AppNavigator, BackHandler, RouteEntry } from './app_navigator.ts';
+import styles from './navigator_view.module.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -28,6 +29,18 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Gives `handler` the system back press while this view's route is on top, before the navigator pops;
+ * it returns true when it used the press. The newest handler is asked first.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const current = useRef(handler);
+  current.current = handler;
+  useEffect(() => navigator.addBackHandler(route, () => current.current()), [navigator, route]);
+}
+
 /** The argument record the route was opened with. */
 export function useRouteArguments<T>(): T | undefined {
   return useContext(RouteContext)?.settings.arguments as T | undefined;
@@ -41,8 +54,6 @@ export interface NavigatorViewProps {
   backButton?: BackButtonPort | undefined;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
 /** Draws the stack: the top page and the popups over it; lower pages stay mounted, hidden and inert. */
 export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
@@ -50,7 +61,7 @@ export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorV
   useEffect(() => {
     if (!backButton) return;
     return backButton.listen(() => {
-      if (navigator.maybePop()) return;
+      if (navigator.handleBack()) return;
       backButton.exitApp().catch((error: unknown) => console.warn('The app could not be left:', error));
     });
   }, [navigator, backButton]);
@@ -62,16 +73,21 @@ export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorV
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator" style={{ ...fill, overflow: 'hidden' }}>
+      <div className={`navigator ${styles.fill} ${styles.stack}`}>
         {entries.map((entry, index) => {
           const shown = index >= topPage;
           const isTop = index === entries.length - 1;
           return (
             <div
               key={entry.key}
-              className={entry.kind === 'page' ? 'route-page' : 'route-popup'}
+              className={[
+                entry.kind === 'page' ? 'route-page' : 'route-popup',
+                styles.fill,
+                shown ? '' : styles.hidden,
+              ]
+                .filter(Boolean)
+                .join(' ')}
               data-route={entry.settings.name ?? ''}
-              style={{ ...fill, visibility: shown ? 'visible' : 'hidden' }}
               inert={!isTop}
               aria-hidden={!shown || undefined}
             >
@@ -92,7 +108,7 @@ export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorV
 
 function PageFrame({ entry, errorLogger }: { entry: RouteEntry; errorLogger: ErrorLogger | undefined }) {
   return (
-    <div style={{ ...fill, background: 'var(--screen-background)', overflow: 'auto' }}>
+    <div className={`${styles.fill} ${styles.page}`}>
       <RouteErrorBoundary entry={entry} errorLogger={errorLogger}>
         <Suspense fallback={null}>{entry.build()}</Suspense>
       </RouteErrorBoundary>
@@ -111,30 +127,18 @@ function PopupFrame({
 }) {
   const bottom = entry.placement === 'bottom';
   return (
-    <div
-      style={{
-        ...fill,
-        display: 'flex',
-        alignItems: bottom ? 'flex-end' : 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={[styles.fill, styles.popup, bottom ? styles.bottom : ''].filter(Boolean).join(' ')}>
       <button
         type="button"
         aria-label="Dismiss"
         tabIndex={-1}
-        className="popup-barrier"
+        className={`popup-barrier ${styles.fill} ${styles.barrier}`}
         data-testid="popup-barrier"
-        style={{ ...fill, background: 'rgba(0, 0, 0, 0.54)', border: 'none', padding: 0 }}
         onClick={() => {
           if (entry.dismissible && navigator.top === entry) navigator.pop();
         }}
       />
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{ position: 'relative', width: bottom ? '100%' : undefined }}
-      >
+      <div role="dialog" aria-modal="true" className={styles.dialog}>
         <RouteErrorBoundary entry={entry} errorLogger={errorLogger}>
           <Suspense fallback={null}>{entry.build()}</Suspense>
         </RouteErrorBoundary>
@@ -172,10 +176,7 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
 function RouteErrorFallback() {
   const navigator = useContext(NavigatorContext);
   return (
-    <div
-      role="alert"
-      style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-    >
+    <div role="alert" className={styles.fallback}>
       <strong>Something went wrong on this screen.</strong>
       {navigator?.canPop() ? (
         <button type="button" onClick={() => navigator.pop()}>

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import styles from './custom_dropdown_widget.module.css';
 
 export interface CustomDropDownWidgetProps<T> {
   /** Shown texts by value, in the map's order; absent gives an empty list. */
@@ -8,9 +9,9 @@ export interface CustomDropDownWidgetProps<T> {
   hintText: string;
   /** Shown below in orange, with an orange border. */
   errorText?: string | undefined;
+  /** Shown but not changeable. */
+  disabled?: boolean;
 }
-
-const orange = '#FF9966';
 
 /** A full-width drop-down over a map of values to texts. */
 export function CustomDropDownWidget<T>({
@@ -19,29 +20,25 @@ export function CustomDropDownWidget<T>({
   onChanged,
   hintText,
   errorText,
+  disabled = false,
 }: CustomDropDownWidgetProps<T>) {
   const id = useId();
   const entries = [...(items ?? new Map<T, string>())];
   const selected = entries.findIndex(([key]) => Object.is(key, value));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', gap: 4 }}>
+    <div className={styles.field}>
       <select
         id={id}
+        disabled={disabled}
+        className={[styles.select, selected < 0 ? styles.hintShown : '', errorText ? styles.invalid : '']
+          .filter(Boolean)
+          .join(' ')}
         aria-label={hintText}
         aria-invalid={errorText ? true : undefined}
         value={selected < 0 ? '' : String(selected)}
         onChange={(event) => {
           const entry = entries[Number(event.target.value)];
           if (entry) onChanged(entry[0]);
-        }}
-        style={{
-          width: '100%',
-          padding: '12px 8px',
-          borderRadius: 4,
-          border: `1px solid ${errorText ? orange : '#9E9E9E'}`,
-          background: '#FFFFFF',
-          fontSize: 16,
-          color: selected < 0 ? '#9E9E9E' : '#000000',
         }}
       >
         <option value="" disabled hidden>
@@ -53,7 +50,7 @@ export function CustomDropDownWidget<T>({
           </option>
         ))}
       </select>
-      {errorText ? <span style={{ color: orange, fontSize: 12 }}>{errorText}</span> : null}
+      {errorText ? <span className={styles.error}>{errorText}</span> : null}
     </div>
   );
 }

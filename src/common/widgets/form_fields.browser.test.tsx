@@ -37,7 +37,94 @@ describe('CustomTextField', () => {
   });
 });
 
+function HouseholdForm({ onSubmitted }: { onSubmitted: (text: string) => void }) {
+  const [name, setName] = useState('');
+  const [pin, setPin] = useState('');
+  return (
+    <form>
+      <CustomTextField
+        value={name}
+        onChanged={setName}
+        labelText="Head of household"
+        hintText="Type or record a response"
+        textInputAction="next"
+      />
+      <CustomTextField value="Lucknow" onChanged={() => {}} labelText="District" readOnly />
+      <CustomTextField
+        value={pin}
+        onChanged={setPin}
+        labelText="PIN"
+        obscureText
+        maxLength={6}
+        showCounter
+        textInputAction="done"
+        onSubmitted={onSubmitted}
+      />
+    </form>
+  );
+}
+
+/** A field that follows a store, as the household forms' fields do. */
+function StoreField() {
+  const [text, setText] = useState('');
+  return <CustomTextField value={text} onChanged={setText} labelText="Name" keepCaretAtEnd />;
+}
+
+describe('CustomTextField actions', () => {
+  it('shows the hint, skips the read-only field on "next", hides the PIN behind the eye and counts it', async () => {
+    const onSubmitted = vi.fn();
+    await mountShell({ initial: <HouseholdForm onSubmitted={onSubmitted} /> });
+    const name = page.getByLabelText('Head of household');
+    await expect.element(name).toHaveAttribute('placeholder', 'Type or record a response');
+    await userEvent.type(name, 'Asha{Enter}');
+    const pin = page.getByLabelText('PIN');
+    await expect.element(pin).toHaveFocus();
+    await expect.element(page.getByLabelText('District')).toHaveAttribute('readonly');
+    await userEvent.keyboard('1234567');
+    await expect.element(pin).toHaveValue('123456');
+    await expect.element(page.getByText('6/6')).toBeVisible();
+    await expect.element(pin).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show text' }).click();
+    await expect.element(pin).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide text' }).click();
+    await expect.element(pin).toHaveAttribute('type', 'password');
+    await pin.click();
+    await userEvent.keyboard('{Enter}');
+    expect(onSubmitted).toHaveBeenCalledWith('123456');
+    await expect.element(pin).not.toHaveFocus();
+  });
+
+  it('keeps the caret at the end when the value is set, also after typing in the middle', async () => {
+    await mountShell({ initial: <StoreField /> });
+    const field = page.getByLabelText('Name');
+    await userEvent.type(field, 'ram');
+    const input = field.element() as HTMLInputElement;
+    input.setSelectionRange(1, 1);
+    await userEvent.keyboard('a');
+    await expect.element(field).toHaveValue('raam');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+  });
+});
+
 describe('CustomDropDownWidget', () => {
+  it('shows its value but takes no choice when disabled', async () => {
+    const onChanged = vi.fn();
+    await mountShell({
+      initial: (
+        <CustomDropDownWidget
+          items={new Map([[1, 'India']])}
+          value={1}
+          onChanged={onChanged}
+          hintText="Country"
+          disabled
+        />
+      ),
+    });
+    const select = page.getByRole('combobox', { name: 'Country' });
+    await expect.element(select).toBeDisabled();
+    expect((select.element() as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('India');
+  });
+
   it('lists the map in order, shows the hint until a value is chosen, and reports the chosen key', async () => {
     const onChanged = vi.fn();
     const items = new Map([

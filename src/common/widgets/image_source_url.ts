@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSource } from '../../models/src/multimedia.ts';
 import { platformPorts } from '../../platform/platform_ports.ts';
+import { networkImageCache } from '../images/network_image_cache.ts';
 
 export type LoadState<T> =
   { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
@@ -26,7 +27,9 @@ export function usePromise<T, I>(make: (input: I) => Promise<T>, input: I): Load
 
 /** An address the page can draw: the URL itself, or an object URL of the file's bytes. */
 export async function urlOfImageSource(source: ImageSource): Promise<{ url: string; release: () => void }> {
-  if (source.kind === 'network') return { url: source.url, release: () => {} };
+  // The cache owns a network picture's object URL: nothing to release.
+  if (source.kind === 'network')
+    return { url: (await networkImageCache.load(source.url)).url, release: () => {} };
   const bytes = await platformPorts().files.readFile(source.path);
   return objectUrlOf(bytes, source.path);
 }
