@@ -18,6 +18,9 @@ test('the test page signs in through the app and opens a route with a built argu
   await page.getByRole('img', { name: 'Attached' }).waitFor();
   const login = session.app.control.lastRequest('/api/v1/login');
   expect(login?.json).toMatchObject({ login_id: session.app.users[0]!.mobile });
+  // A build given no version name sends none, and with no build number it asks for no remote values.
+  expect(login?.json).not.toHaveProperty('version_name');
+  expect(session.app.control.lastRequest('/remote-config.json')).toBeUndefined();
   expect(session.app.control.lastRequest('/media/viewer-check.png')).toBeDefined();
 
   // The screen lies over the test page's own blank page, so it can be left.

@@ -41,13 +41,15 @@ const builders = collectBuilders(
   import.meta.glob<{ builders: ArgumentBuilders }>('./arguments/*.ts', { eager: true }),
 );
 
+/** Signs in as the sign-in screen does; an empty version name is not sent. */
 async function signIn(mobile: string, password: string): Promise<void> {
   const auth = locator.get(AuthRepositoryToken);
+  const versionName = await appVersionName(platformPorts().packageInfo);
   const request = new LoginRequest({
     loginId: mobile,
     password,
     ipDeviceId: await auth.getDeviceInfo(),
-    versionName: await appVersionName(platformPorts().packageInfo),
+    versionName: versionName === '' ? undefined : versionName,
   });
   if (!(await auth.login(request))) throw new Error(`The stand-in refused the sign-in of ${mobile}`);
 }

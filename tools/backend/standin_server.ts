@@ -96,6 +96,11 @@ export interface StandInControl {
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
   submissions(): { method: string; mobile: string; body: JsonObject }[];
+  /**
+   * The remote values the browser build fetches from "/remote-config.json" (e.g. "force_update_version");
+   * none (the default) keeps the app's defaults.
+   */
+  setRemoteConfig(values: Record<string, number | string | boolean>): void;
 }
 
 export interface StandIn {
@@ -189,6 +194,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let log: LoggedRequest[] = [];
   let seq = 0;
   let origin = '';
+  let remoteConfig: Record<string, number | string | boolean> = {};
   const sockets = new Set<Socket>();
 
   const control: StandInControl = {
@@ -218,9 +224,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       overrides = [];
       log = [];
       state = freshState(users);
+      remoteConfig = {};
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
+    setRemoteConfig(values) {
+      remoteConfig = { ...values };
+    },
   };
 
   function takeOverride(method: string, path: string): Override | undefined {
@@ -331,6 +341,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (path.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) {
       response.writeHead(200, { 'content-type': 'image/png', 'content-length': demoPng.length });
       response.end(method === 'HEAD' ? undefined : demoPng);
+      return;
+    }
+    if (path === '/remote-config.json' && method === 'GET') {
+      sendJson(response, 200, remoteConfig);
       return;
     }
     if (options.appDir && (method === 'GET' || method === 'HEAD')) {

@@ -1,39 +1,18 @@
 // `npm run screenshots`: pictures of every screen a scenario file names, in English and Hindi, each
 // audited for accessibility. Scenario files are e2e/screens/*.shots.ts, each exporting `shots`.
-import { execSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startAppWithBackend } from '../../e2e/support/backend.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import type { ScreenShot, ShotLanguage } from '../../e2e/support/screen_shots.ts';
-import { appOutDir, testEntryOutDir } from '../build_folders.ts';
+import { buildIfNeeded } from '../build_if_needed.ts';
 import { type AuditFinding, auditPage } from './accessibility_audit.ts';
 
 const scenarioDir = 'e2e/screens';
 const pictureDir = 'docs/screens';
 const viewport = { width: 375, height: 812 };
 const deviceLocales: Record<ShotLanguage, string> = { en: 'en-US', hi: 'hi-IN' };
-const sources = ['src', 'public', 'index.html', 'test_entry.html', 'vite.config.ts', 'package-lock.json'];
-
-function newestChange(path: string): number {
-  const info = statSync(path, { throwIfNoEntry: false });
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  return Math.max(info.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
-}
-
-/** Builds unless both builds are newer than every source they are made from. */
-function buildIfNeeded(): void {
-  const built = Math.min(
-    newestChange(`${appOutDir}/.vite/manifest.json`),
-    newestChange(`${testEntryOutDir}/test_entry.html`),
-  );
-  if (built > Math.max(...sources.map(newestChange))) return;
-  console.log('Building the app and its test page...');
-  execSync('npm run build', { stdio: 'inherit' });
-}
-
 async function loadScenarios(): Promise<ScreenShot[]> {
   const files = readdirSync(scenarioDir)
     .filter((name) => name.endsWith('.shots.ts'))
