@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
@@ -11,6 +11,8 @@ import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
 import { languageGetFromLocal } from './main_core.ts';
+import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
+import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
 import { platformPorts } from './platform/platform_ports.ts';
 import { routes, splashRoute } from './routes.tsx';
 import type { ErrorLogger } from './services/error_logger.ts';
@@ -47,6 +49,7 @@ export function FurrowSurveyApp({
   delegate = appLocalizationsDelegate,
 }: AppShellProps) {
   useLocalProvider();
+  const updateForced = useSyncExternalStore(forcedUpdateShown.subscribe, forcedUpdateShown.getSnapshot);
 
   useEffect(() => {
     platformPorts()
@@ -64,11 +67,15 @@ export function FurrowSurveyApp({
     <FurrowTheme>
       <LocalizationScope locale={locale} delegate={delegate}>
         <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView
-            navigator={navigator}
-            errorLogger={errorLogger}
-            backButton={platformPorts().backButton}
-          />
+          {/* Under the forced-update dialog nothing can be reached. */}
+          <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
+            <NavigatorView
+              navigator={navigator}
+              errorLogger={errorLogger}
+              backButton={platformPorts().backButton}
+            />
+          </div>
+          <UpdateDialogHost navigator={navigator} />
           <LoadingOverlayHost />
           <SnackBarHost />
           <ToastHost />

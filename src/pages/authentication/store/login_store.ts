@@ -6,10 +6,12 @@ import type { AuthRepository } from '../../../repositories/auth_repository.ts';
 import type { ErrorLogger } from '../../../services/error_logger.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
-/** The password step: signs in with number and password, or asks for a one-time code. */
+/**
+ * The password step: signs in with number and password, or asks for a one-time code. The field itself
+ * keeps whether the password is shown.
+ */
 export class LoginStore {
   private _password: string | undefined;
-  private _obscureText = true;
   private _versionLabel: string | undefined;
   private _requestId: string | undefined;
   private _isLoggedIn: boolean | undefined;
@@ -25,7 +27,6 @@ export class LoginStore {
     makeObservable<
       LoginStore,
       | '_password'
-      | '_obscureText'
       | '_versionLabel'
       | '_requestId'
       | '_isLoggedIn'
@@ -36,7 +37,6 @@ export class LoginStore {
       | 'setVersionLabel'
     >(this, {
       _password: observable,
-      _obscureText: observable,
       _versionLabel: observable,
       _requestId: observable,
       _isLoggedIn: observable,
@@ -44,7 +44,6 @@ export class LoginStore {
       _otpSendResult: observableRef,
       isLoginButtonAllowed: computed,
       updatePassword: action,
-      updateObscureText: action,
       setLoginResult: action,
       setOtpSendResult: action,
       setVersionLabel: action,
@@ -52,8 +51,8 @@ export class LoginStore {
     void this.loadVersionLabel(versionName);
   }
 
-  get obscureText(): boolean {
-    return this._obscureText;
+  get password(): string | undefined {
+    return this._password;
   }
   get requestId(): string | undefined {
     return this._requestId;
@@ -75,11 +74,6 @@ export class LoginStore {
   updatePassword(text: string): string {
     this._password = text;
     return text;
-  }
-
-  updateObscureText(value: boolean): boolean {
-    this._obscureText = value;
-    return value;
   }
 
   async login(): Promise<void> {

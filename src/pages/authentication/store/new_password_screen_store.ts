@@ -29,6 +29,14 @@ export class NewPasswordScreenStore {
     });
   }
 
+  get password(): string | undefined {
+    return this._password;
+  }
+
+  get confirmPassword(): string | undefined {
+    return this._confirmPassword;
+  }
+
   get newPasswordResult(): Result<boolean> {
     return this._newPasswordResult;
   }

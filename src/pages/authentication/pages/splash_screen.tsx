@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { AppRemoteConfig } from '../../../app_startup/app_remote_config.ts';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { buildNumber } from '../../../common/utils/build_number.ts';
+import { AuthStoreToken } from '../../../di/tokens.ts';
+import { ErrorDetails } from '../../../models/src/result.ts';
+import { locator } from '../../../service_locator.ts';
+import { authCheckFailureBar } from '../root_page/auth_check_failure_bar.ts';
+import { checkForForcedUpdate } from './forced_update.ts';
+import { animationData, LottieAnimation } from './lottie_animation.tsx';
+import styles from './splash_screen.module.css';
+import { isUpdateForced, startSplashSequence } from './splash_sequence.ts';
+
+export const firstAnimationPath = 'assets/images/Splash 01.json';
+export const secondAnimationPath = 'assets/images/Splash 02.json';
+export const splashLogoPath = 'assets/images/Splash Screen Logo.png';
+
+/** Fetches what the second animation shows while the first one plays. */
+function preloadSecondStage(): void {
+  animationData(secondAnimationPath).catch(() => {});
+  new Image().src = splashLogoPath;
+}
+
+/**
+ * The first route: two animations, then the root gate in place of every route. Its first lookup makes the
+ * authentication store, which starts checking the stored sign-in.
+ */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const [authStore] = useState(() => locator.get(AuthStoreToken));
+  const [stage, setStage] = useState(0);
+
+  useEffect(() => {
+    preloadSecondStage();
+    startSplashSequence(
+      {
+        showSecondAnimation: () => setStage(1),
+        handOver: () => void navigator.pushNamedAndRemoveUntil('./RootPage', () => false),
+        checkForUpdate: () => void checkForForcedUpdate(),
+      },
+      () => isUpdateForced(buildNumber, AppRemoteConfig.forceUpdateVersion),
+    );
+  }, [navigator]);
+
+  // Looked at on each drawing (first shown, then the second stage): a failed check gets its snack bar.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stage is what draws the screen again
+  useEffect(() => {
+    const result = authStore.authResult;
+    if (!(result instanceof ErrorDetails)) return;
+    console.warn('error: ', result.error, 'msg: ', result.message);
+    const timer = setTimeout(() =>
+      authCheckFailureBar.show(localizations.getTranslate('some_error'), () =>
+        authStore.recheckAuthentication(),
+      ),
+    );
+    return () => clearTimeout(timer);
+  }, [authStore, localizations, stage]);
+
+  if (stage === 0)
+    return (
+      <div className={styles.first}>
+        <LottieAnimation path={firstAnimationPath} className={styles.fill} />
+      </div>
+    );
+  return (
+    <div className={styles.second}>
+      <LottieAnimation path={secondAnimationPath} className={styles.fill} />
+      <img className={styles.logo} src={splashLogoPath} alt="Furrow" />
+    </div>
+  );
+}
+
+export default SplashScreen;
