@@ -60,6 +60,7 @@ export default defineConfig(({ mode }) => ({
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/status-bar',
+            '@tanstack/react-virtual',
             'capacitor-native-settings',
             'date-fns',
             'mime',
@@ -69,6 +70,7 @@ export default defineConfig(({ mode }) => ({
             'react-dom/client',
             'react-zoom-pan-pinch',
             'rxjs',
+            'signature_pad',
           ],
         },
         test: {

@@ -13,6 +13,25 @@ import type {
 } from './pages/authentication/pages/sign_in_arguments.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import RootPage from './pages/authentication/root_page/root_page.tsx';
+import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
+import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
+import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
+import LogoutScreen from './pages/home/pages/logout_screen.tsx';
+import ProfileScreen from './pages/home/pages/profile_screen.tsx';
+import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
+import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
+import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
+import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
+import type {
+  QuestionFormSyncScreenArgument,
+  QuestionFormUnsyncScreenArgument,
+} from './pages/survey/pages/question_form_screen_argument.ts';
+import {
+  QuestionFormSyncScreen,
+  QuestionFormUnsyncScreen,
+} from './pages/survey/pages/question_form_screens.tsx';
+import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
+import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 /**
  * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
@@ -26,29 +45,44 @@ export interface RouteArgumentMap {
   './LoginScreen': LoginScreenArgument;
   './OtpScreen': OtpScreenArguments;
   './NewPasswordScreen': NewPasswordScreenArgument;
+  './BottomNavigationScreen': undefined;
+  './SurveyErrorScreen': undefined;
+  ProfileScreen: undefined;
+  '/languageSelectionScreen': undefined;
+  '/logoutScreen': undefined;
+  './SurveyScreen': undefined;
+  './HouseholdScreen': HouseholdScreenArgument;
+  './NotificationScreen': undefined;
+  './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
+  './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
+  './QuestionnaireScreen': QuestionnaireScreenArgument;
+  './DraftScreen': DraftScreenArgument | undefined;
 }
 
 export const splashRoute = './SplashScreen';
 
+const languageSelectionScreen = <LanguageSelectionScreen />;
+const logoutScreen = <LogoutScreen />;
+
 /** Every route name with its screen, in this order. */
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['./RootPage', () => <RootPage />],
-  // './BottomNavigationScreen'
-  // './SurveyScreen'
+  ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
+  ['./SurveyScreen', () => <SurveyScreen />],
   ['./LoginScreen', () => <LoginScreen />],
   ['./NewPasswordScreen', () => <NewPasswordScreen />],
-  // './SurveyErrorScreen'
-  // 'ProfileScreen'
+  ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
+  ['ProfileScreen', () => <ProfileScreen />],
   // './DraftScreen'
   ['./MobileLoginScreen', () => <MobileLoginScreen />],
-  // './NotificationScreen'
+  ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
   // './QuestionnaireScreen'
-  // './HouseholdScreen'
+  ['./HouseholdScreen', () => <HouseholdScreen />],
   ['./SplashScreen', () => <SplashScreen />],
   ['./OtpScreen', () => <OtpScreen />],
-  // './QuestionFormSyncScreen'
-  // './QuestionFormUnsyncScreen'
-  // '/languageSelectionScreen' (one constant instance)
-  // '/logoutScreen' (one constant instance)
+  ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
+  ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
+  ['/languageSelectionScreen', () => languageSelectionScreen],
+  ['/logoutScreen', () => logoutScreen],
 ]);

@@ -1,8 +1,15 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from '../../tools/chromium.ts';
 
+/** Chromium's own test camera (a moving pattern), allowed without asking, for the app's camera screen. */
+export const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs, headless: true });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumArgs, ...fakeCameraArgs],
+    headless: true,
+  });
 }
 
 /** Collects console errors and uncaught page errors, so a test can require none. */

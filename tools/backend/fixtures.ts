@@ -353,6 +353,18 @@ export const countries: Place[] = [
     name: 'Nepal',
     extra: { country_code: 'NP', iso2: 'NP', emoji: '🇳🇵', emoji_u: 'U+1F1F3 U+1F1F5', currency_symbol: 'रू' },
   },
+  // Its state list starts with "Other": the form then asks for the state as typed text.
+  {
+    id: 3,
+    name: 'Bhutan',
+    extra: {
+      country_code: 'BT',
+      iso2: 'BT',
+      emoji: '🇧🇹',
+      emoji_u: 'U+1F1E7 U+1F1F9',
+      currency_symbol: 'Nu.',
+    },
+  },
 ];
 
 export const statesByCountry: Record<number, Place[]> = {
@@ -363,6 +375,10 @@ export const statesByCountry: Record<number, Place[]> = {
     { id: 12, name: 'Rajasthan' },
   ],
   2: [{ id: 51, name: 'Madhesh' }],
+  3: [
+    { id: 61, name: 'Other' },
+    { id: 62, name: 'Thimphu' },
+  ],
 };
 
 export const citiesByState: Record<number, Place[]> = {

@@ -100,6 +100,43 @@ describe('the stand-in back end', () => {
     expect(((await changed.json()) as { data: { token: string } }).data.token).toMatch(/\S{20,}/);
   });
 
+  it('lays the dashboard fields it is given over every later dashboard reply, until reset', async () => {
+    const token = await signIn();
+    const dashboard = async () => {
+      const reply = await fetch(`${standIn.url}/api/v1/userdashboard/`, { headers: { auth: token } });
+      return ((await reply.json()) as { data: Record<string, unknown> }).data;
+    };
+    standIn.control.setDashboard({ user_pending_survey_map: [], user_sync_draft_count: 4 });
+    for (const reply of [await dashboard(), await dashboard()]) {
+      expect(reply).toMatchObject({ user_pending_survey_map: [], user_sync_draft_count: 4 });
+      expect(reply.user_profile_map).toMatchObject({ first_name: 'Asha' });
+    }
+    standIn.control.reset();
+    const again = await signIn();
+    const reply = await fetch(`${standIn.url}/api/v1/userdashboard/`, { headers: { auth: again } });
+    const data = ((await reply.json()) as { data: { user_pending_survey_map: unknown[] } }).data;
+    expect(data.user_pending_survey_map.length).toBeGreaterThan(0);
+  });
+
+  it('drops a survey error once its household is corrected by PATCH, not by a first POST', async () => {
+    const token = await signIn();
+    const errors = async () => {
+      const reply = await fetch(`${standIn.url}/api/v1/getErrorQuestions`, { headers: { auth: token } });
+      return ((await reply.json()) as { data: { household_id: number }[] }).data.map((e) => e.household_id);
+    };
+    const send = (method: string) =>
+      fetch(`${standIn.url}/api/v1/submitsurveyresponsebssf`, {
+        method,
+        headers: { 'content-type': 'application/json', auth: token },
+        body: JSON.stringify({ survey_id: 101, household_id: 5003, survey_response_map: [] }),
+      });
+    expect(await errors()).toEqual([5003]);
+    await send('POST');
+    expect(await errors()).toEqual([5003]);
+    await send('PATCH');
+    expect(await errors()).toEqual([]);
+  });
+
   it('offers the question kinds of every type id', async () => {
     const token = await signIn();
     const reply = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {

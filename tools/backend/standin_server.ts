@@ -92,6 +92,11 @@ export interface StandInControl {
   clearRequests(): void;
   /** Drops overrides, the log and every change made by calls (sessions, answers, drafts, passwords). */
   reset(): void;
+  /**
+   * Lays these fields over the dashboard reply of every later call (for example no pending survey left),
+   * until called again or reset; none gives the stand-in's own dashboard again.
+   */
+  setDashboard(fields?: JsonObject): void;
   /** Push tokens registered so far, by access token's user mobile. */
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
@@ -150,6 +155,9 @@ interface State {
   submissions: { method: string; mobile: string; body: JsonObject }[];
   pushRegistrations: { mobile: string; fcmToken: string | null }[];
   registeredHouseholds: Map<number, JsonObject[]>;
+  dashboardFields: JsonObject | undefined;
+  /** "survey/household" whose answers were corrected by PATCH: their survey errors are resolved. */
+  corrected: Set<string>;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -163,6 +171,8 @@ function freshState(users: DemoUser[]): State {
     submissions: [],
     pushRegistrations: [],
     registeredHouseholds: new Map(),
+    dashboardFields: undefined,
+    corrected: new Set(),
   };
 }
 
@@ -225,6 +235,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log = [];
       state = freshState(users);
       remoteConfig = {};
+    },
+    setDashboard(fields) {
+      state.dashboardFields = fields;
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
@@ -528,6 +541,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           throw new HttpError(400, 'survey_response_map must be a list');
         if (survey.survey_type === freeSurveyType && method === 'POST') registerHousehold(surveyId, body);
         state.completed.add(`${surveyId}/${householdId}`);
+        if (method === 'PATCH') state.corrected.add(`${surveyId}/${householdId}`);
         state.drafts.get(user.mobile)?.delete(`${surveyId}/${householdId}`);
         state.submissions.push({ method, mobile: user.mobile, body });
         return ok({
@@ -578,8 +592,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       case 'getErrorQuestions': {
         need('GET');
         const user = sessionUser(entry);
+        const open = surveyErrorFlags.filter(
+          (flag) => !state.corrected.has(`${flag.surveyId}/${flag.householdId}`),
+        );
         return ok(
-          surveyErrorFlags.map((flag) => {
+          open.map((flag) => {
             const item = householdsOf(flag.surveyId).find((h) => h.household_id === flag.householdId);
             const survey = surveys.find((s) => s.survey_id === flag.surveyId);
             return {
@@ -672,6 +689,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       user_notification_count: notificationFlags.length,
       user_error_count: surveyErrorFlags.length,
       user_sync_draft_count: state.drafts.get(user.mobile)?.size ?? 0,
+      ...state.dashboardFields,
     };
   }
 

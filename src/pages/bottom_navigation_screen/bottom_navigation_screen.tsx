@@ -1,0 +1,64 @@
+import { type ReactNode, useState } from 'react';
+import { cssColor, useFurrowTheme } from '../../common/furrow_theme.tsx';
+import { useLocalizations } from '../../common/languages/languages.ts';
+import { Icon, type IconName } from '../../common/widgets/icons.tsx';
+import { HomeScreen } from '../home/pages/home_screen.tsx';
+import { SurveyErrorScreen } from '../home/pages/survey_error_screen.tsx';
+import styles from './bottom_navigation_screen.module.css';
+import { routeScreen } from './route_screen.tsx';
+
+interface Tab {
+  labelKey: string;
+  icon: IconName;
+  /** Made anew each time the tab is selected. */
+  build: () => ReactNode;
+}
+
+// The collect and drafts tabs are built through the route table: their screens come from other parts.
+const tabs: readonly Tab[] = [
+  { labelKey: 'home', icon: 'home', build: () => <HomeScreen /> },
+  { labelKey: 'collect', icon: 'editNote', build: () => routeScreen('./SurveyScreen') },
+  { labelKey: 'drafts', icon: 'bookmarkAdded', build: () => routeScreen('./DraftScreen') },
+  { labelKey: 'errors', icon: 'errorOutline', build: () => <SurveyErrorScreen /> },
+];
+
+/**
+ * The signed-in shell: the selected tab's screen over a bar of four tabs. Only the selected tab is built;
+ * switching disposes the previous tab's screen with its store, and the new one loads afresh.
+ */
+export function BottomNavigationScreen() {
+  const theme = useFurrowTheme();
+  const localizations = useLocalizations();
+  const [selected, setSelected] = useState(0);
+  const tab = tabs[selected]!;
+  return (
+    <div className={styles.shell}>
+      {/* The key makes a switch unmount the old tab before the new one mounts. */}
+      <main
+        key={selected}
+        className={styles.body}
+        role="tabpanel"
+        aria-label={localizations.getTranslate(tab.labelKey)}
+      >
+        {tab.build()}
+      </main>
+      <div className={styles.bar} role="tablist" style={{ background: cssColor(theme.darkBlack) }}>
+        {tabs.map((item, index) => (
+          <button
+            key={item.labelKey}
+            type="button"
+            role="tab"
+            className={styles.item}
+            aria-selected={index === selected}
+            onClick={() => setSelected(index)}
+          >
+            <Icon name={item.icon} />
+            <span>{localizations.getTranslate(item.labelKey)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default BottomNavigationScreen;

@@ -1,0 +1,26 @@
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { ProfileStore } from '../store/profile_store.ts';
+import { LogoutButton } from './logout_button.tsx';
+import { logoutReaction } from './logout_reaction.ts';
+import styles from './logout_screen.module.css';
+
+/** The logout alone, without the language setting. */
+export function LogoutScreen() {
+  const localizations = useLocalizations();
+  const store = useScreenStore(
+    () => new ProfileStore(),
+    (made) => [logoutReaction(made, localizations)],
+  );
+  return (
+    <div className={styles.screen}>
+      <AppBar title={localizations.getTranslate('logout')} />
+      <div className={styles.body}>
+        <LogoutButton store={store} />
+      </div>
+    </div>
+  );
+}
+
+export default LogoutScreen;

@@ -1,0 +1,42 @@
+import { AppPrefs } from '../../../app_prefs.ts';
+import { useLocalProvider } from '../../../app_startup/local_provider.ts';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { ProfileStore } from '../store/profile_store.ts';
+import { LanguageDropDown } from './language_drop_down.tsx';
+import { LogoutButton } from './logout_button.tsx';
+import { logoutReaction } from './logout_reaction.ts';
+import styles from './profile_screen.module.css';
+
+/** The signed-in surveyor's settings: the interface language, and logout. */
+export function ProfileScreen() {
+  const localizations = useLocalizations();
+  const provider = useLocalProvider();
+  const store = useScreenStore(
+    () => new ProfileStore(),
+    (made) => [logoutReaction(made, localizations)],
+  );
+  const t = (key: string) => localizations.getTranslate(key);
+  return (
+    <div className={styles.screen}>
+      <AppBar title={t('profile')} />
+      <div className={styles.body}>
+        <h2 className={styles.heading}>{t('language_settings')}</h2>
+        <span className={styles.label}>{t('app_language')}</span>
+        <span className={styles.hint}>{t('change_your_languages')}</span>
+        <LanguageDropDown
+          label={t('app_language')}
+          // With none stored the app speaks the device's language; the profile shows Hindi then.
+          value={AppPrefs.getLanguage() ?? 'hi'}
+          onChanged={(locale) => provider.changeLocale(locale)}
+        />
+        <div className={styles.bottom}>
+          <LogoutButton store={store} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default ProfileScreen;

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
+import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
+import { SurveyErrorStore } from '../store/survey_error_store.ts';
+import { correctSurveyError, onSurveyErrorCardClick } from './survey_error_resolution.ts';
+import styles from './survey_error_screen.module.css';
+
+function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
+  return [
+    resultReaction(() => store.surveyErrorsResult),
+    resultReaction(() => store.surveyErrorDetailsResult, {
+      onData: (delivered) =>
+        void correctSurveyError(store, delivered, (argument) =>
+          pushRoute(navigator, './QuestionnaireScreen', argument),
+        ),
+    }),
+  ];
+}
+
+/** The survey errors the back end sent back, each opened for correction in update mode. */
+export const SurveyErrorScreen = observer(function SurveyErrorScreen() {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const store = useScreenStore(
+    () => new SurveyErrorStore(),
+    (made) => makeReactions(made, navigator),
+  );
+  return (
+    <div className={styles.screen}>
+      <AppBar title={localizations.getTranslate('data_errors')} />
+      <div className={styles.body}>
+        <SurveyErrorList store={store} />
+      </div>
+    </div>
+  );
+});
+
+export default SurveyErrorScreen;
+
+const SurveyErrorList = observer(function SurveyErrorList({ store }: { store: SurveyErrorStore }) {
+  const localizations = useLocalizations();
+  // While a load runs or after it failed, the area stays empty.
+  if (!store.surveyErrorsResult.maybeWhen({ data: () => true, orElse: () => false })) return null;
+  const list = store.surveyErrors ?? [];
+  if (list.length === 0)
+    return <p className={styles.empty}>{localizations.getTranslate('no_survey_error_found')}</p>;
+  return (
+    <ul className={styles.list}>
+      {list.map((surveyError) => (
+        <li key={`${surveyError.notificationId}/${surveyError.householdId}`}>
+          <SurveyErrorCard
+            householdName={surveyError.householdName ?? 'NA'}
+            contactNumber={surveyError.contact ?? 'NA'}
+            surveyName={surveyError.surveyName ?? 'NA'}
+            onResolve={() => onSurveyErrorCardClick(store, surveyError)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+});

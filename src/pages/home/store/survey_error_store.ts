@@ -1,0 +1,110 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Subscription } from 'rxjs';
+import { AnswerRepositoryToken, SurveyErrorRepositoryToken } from '../../../di/tokens.ts';
+import { Result } from '../../../models/src/result.ts';
+import type { CheckedError, SurveyErrorDetails } from '../../../models/src/survey_errors.ts';
+import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
+import type { SurveyErrorRepository } from '../../../repositories/survey_error_repository.ts';
+import { locator } from '../../../service_locator.ts';
+import { failureResult } from './store_failure.ts';
+
+export interface SurveyErrorStoreDependencies {
+  surveyErrorRepository?: SurveyErrorRepository;
+  answerRepository?: AnswerRepository;
+}
+
+/**
+ * The survey errors the back end sent back for correction, and the details (survey, household and
+ * answered questions) of the one being resolved. The list is loaded again whenever saved answers change.
+ */
+export class SurveyErrorStore {
+  private _surveyErrorsResult: Result<boolean> = Result.none();
+  /** Its data is the survey error whose details arrived, or absent when none arrived. */
+  private _surveyErrorDetailsResult: Result<CheckedError | undefined> = Result.none();
+  private _surveyErrors: CheckedError[] | undefined = undefined;
+  private _surveyErrorDetails: SurveyErrorDetails | undefined = undefined;
+
+  private readonly surveyErrorRepository: SurveyErrorRepository;
+  private readonly answerRepository: AnswerRepository;
+  private readonly subscriptions = new Subscription();
+
+  constructor(dependencies: SurveyErrorStoreDependencies = {}) {
+    this.surveyErrorRepository =
+      dependencies.surveyErrorRepository ?? locator.get(SurveyErrorRepositoryToken);
+    this.answerRepository = dependencies.answerRepository ?? locator.get(AnswerRepositoryToken);
+    makeObservable<
+      SurveyErrorStore,
+      '_surveyErrorsResult' | '_surveyErrorDetailsResult' | '_surveyErrors' | '_surveyErrorDetails'
+    >(
+      this,
+      {
+        _surveyErrorsResult: observableRef,
+        _surveyErrorDetailsResult: observableRef,
+        _surveyErrors: observableRef,
+        _surveyErrorDetails: observableRef,
+      },
+      { name: '_SurveyErrorStoreBase' },
+    );
+    void this.loadSurveyErrors();
+    this.subscriptions.add(
+      this.answerRepository.getAnsweredDataChangeStream().subscribe(() => {
+        void this.loadSurveyErrors();
+      }),
+    );
+  }
+
+  get surveyErrorsResult(): Result<boolean> {
+    return this._surveyErrorsResult;
+  }
+  get surveyErrorDetailsResult(): Result<CheckedError | undefined> {
+    return this._surveyErrorDetailsResult;
+  }
+  get surveyErrors(): CheckedError[] | undefined {
+    return this._surveyErrors;
+  }
+  get surveyErrorDetails(): SurveyErrorDetails | undefined {
+    return this._surveyErrorDetails;
+  }
+
+  /** Loads the list; a call while a load runs is dropped. Never rejects. */
+  async loadSurveyErrors(): Promise<void> {
+    if (this._surveyErrorsResult.isLoading) return;
+    runInAction(() => {
+      this._surveyErrorsResult = Result.loading();
+    });
+    try {
+      const list = await this.surveyErrorRepository.getSurveyErrors();
+      runInAction(() => {
+        if (list) this._surveyErrors = list;
+        this._surveyErrorsResult = Result.data(list !== undefined);
+      });
+    } catch (error) {
+      runInAction(() => {
+        this._surveyErrorsResult = failureResult(error);
+      });
+    }
+  }
+
+  /** Loads what resolving `surveyError` needs; a call while one runs is dropped. Never rejects. */
+  async loadSurveyErrorDetails(surveyError: CheckedError): Promise<void> {
+    if (this._surveyErrorDetailsResult.isLoading) return;
+    runInAction(() => {
+      this._surveyErrorDetailsResult = Result.loading();
+    });
+    try {
+      const details = await this.surveyErrorRepository.getSurveyErrorDetails(surveyError.errorDataRequest);
+      runInAction(() => {
+        this._surveyErrorDetails = details;
+        this._surveyErrorDetailsResult = Result.data(details === undefined ? undefined : surveyError);
+      });
+    } catch (error) {
+      runInAction(() => {
+        this._surveyErrorDetailsResult = failureResult(error);
+      });
+    }
+  }
+
+  dispose(): void {
+    this.subscriptions.unsubscribe();
+  }
+}

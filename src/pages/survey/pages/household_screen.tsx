@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { cssColor, useFurrowTheme } from '../../../common/furrow_theme.tsx';
+import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { showToast } from '../../../common/utils/toast.ts';
+import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import {
+  PullToRefresh,
+  RefreshController,
+  ScrollController,
+} from '../../../common/widgets/pull_to_refresh.tsx';
+import type { HouseholdData } from '../../../models/src/household_data.ts';
+import { ListIcon } from '../../widgets/list_icons.tsx';
+import { HouseholdStore } from '../store/household_store.ts';
+import { HouseholdList } from './household_list.tsx';
+import styles from './household_screen.module.css';
+import type { HouseholdScreenArgument } from './household_screen_argument.ts';
+import { openQuestionnaire } from './questionnaire_launch.ts';
+
+/** A survey's households with search and pull-down refresh; a tap opens the household's questionnaire. */
+export const HouseholdScreen = observer(function HouseholdScreen() {
+  const localizations = useLocalizations();
+  const navigator = useNavigator();
+  const routeArgument = useRouteArguments<HouseholdScreenArgument>();
+  const [argument] = useState(() => {
+    if (!routeArgument) throw new Error('"./HouseholdScreen" needs a HouseholdScreenArgument');
+    return routeArgument;
+  });
+  const store = useScreenStore(
+    () => new HouseholdStore(argument.surveyId),
+    (made) => [resultReaction(() => made.houseHoldDataResult)],
+  );
+  const [refreshController] = useState(() => new RefreshController());
+  const [scrollController] = useState(() => new ScrollController());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    void store.refresh();
+    refreshController.refreshCompleted();
+  }, [store, refreshController]);
+
+  const onHouseholdCardClick = useCallback(
+    async (household: HouseholdData) => {
+      const refusal = await store.refusalOf(household);
+      if (!mounted.current) return;
+      if (refusal) {
+        showToast(refusal);
+        return;
+      }
+      void openQuestionnaire(navigator, {
+        surveyId: store.surveyId,
+        householdId: household.householdId,
+        questions: store.houseHoldQuestionData?.surveyQuestionMap ?? [],
+        surveyName: argument.surveyName,
+        householdName: household.householdName,
+        householdContact: household.contact,
+        products: household.products,
+        surveyLangId: argument.surveyLangId,
+        isSyncDraftedImage: false,
+      });
+    },
+    [store, navigator, argument],
+  );
+
+  const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
+  const households = store.filterHouseholdList;
+  return (
+    <div className={styles.screen}>
+      <AppBar title={localizations.getTranslate('choose_participant')} />
+      <div className={styles.body}>
+        <PullToRefresh
+          controller={refreshController}
+          scrollController={scrollController}
+          onRefresh={onRefresh}
+          header={
+            <HomePageRefreshHeader
+              triggerHeight={60}
+              indicatorRadius={12}
+              scrollController={scrollController}
+            />
+          }
+        >
+          <SearchBar
+            text={store.searchText}
+            hint={localizations.getTranslate('search_household')}
+            onChanged={(text) => store.updateSearchText(text)}
+          />
+          {!isData ? null : households && households.length > 0 ? (
+            <HouseholdList households={households} version={store.loadCount} onTap={onHouseholdCardClick} />
+          ) : (
+            <div className={styles.empty}>{localizations.getTranslate('no_household_assigned')}</div>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+function SearchBar({
+  text,
+  hint,
+  onChanged,
+}: {
+  text: string;
+  hint: string;
+  onChanged: (text: string) => void;
+}) {
+  const theme = useFurrowTheme();
+  return (
+    <div className={styles.searchHolder}>
+      <div className={styles.searchBar} style={{ background: cssColor(theme.searchBarBackground) }}>
+        <ListIcon name="search" color={cssColor(theme.lightGrey1)} />
+        <input
+          className={styles.searchInput}
+          type="search"
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          autoCapitalize="sentences"
+          enterKeyHint="search"
+          onChange={(event) => onChanged(event.target.value)}
+        />
+        {text === '' ? null : (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="Clear search"
+            onClick={() => onChanged('')}
+          >
+            <ListIcon name="close" color={cssColor(theme.lightGrey1)} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,316 @@
+// The survey, household and notification screens in the app shell over hand-made repositories; the
+// questionnaire is a test route that records its argument and closes with the result the test picks.
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
+import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
+import { installReachability } from '../../../common/reachability/reachability.ts';
+import { overrideRegistry, provide } from '../../../di/override_registry.ts';
+import {
+  AnswerRepositoryToken,
+  DashboardRepositoryToken,
+  HouseholdRepositoryToken,
+  NotificationRepositoryToken,
+} from '../../../di/tokens.ts';
+import { DashBoard } from '../../../models/src/dashboard.ts';
+import { HouseholdData } from '../../../models/src/household_data.ts';
+import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
+import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import { SurveyData } from '../../../models/src/survey_data.ts';
+import { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_errors.ts';
+import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
+import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
+import { FakeAnswers } from '../store/test/store_fakes.ts';
+import { HouseholdScreen } from './household_screen.tsx';
+import { HouseholdScreenArgument } from './household_screen_argument.ts';
+import { NotificationScreen } from './notification_screen.tsx';
+import type { QuestionnaireScreenArgumentInit } from './questionnaire_screen_argument.ts';
+import { SurveyScreen } from './survey_screen.tsx';
+
+const opened: unknown[] = [];
+let undo: (() => void)[] = [];
+
+function RecordingRoute({ name }: { name: string }) {
+  const argument = useRouteArguments<unknown>();
+  const navigator = useNavigator();
+  opened.push({ name, argument });
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => navigator.pop(true)}>
+        Submit
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        Leave
+      </button>
+    </div>
+  );
+}
+
+const recording =
+  (name: string): RouteBuilder =>
+  () => <RecordingRoute name={name} />;
+
+const testRoutes: Record<string, RouteBuilder> = {
+  './SurveyScreen': () => <SurveyScreen />,
+  './HouseholdScreen': () => <HouseholdScreen />,
+  './NotificationScreen': () => <NotificationScreen />,
+  './QuestionnaireScreen': recording('./QuestionnaireScreen'),
+  './QuestionFormSyncScreen': recording('./QuestionFormSyncScreen'),
+  './QuestionFormUnsyncScreen': recording('./QuestionFormUnsyncScreen'),
+};
+
+afterEach(() => {
+  for (const step of undo) step();
+  undo = [];
+  opened.length = 0;
+});
+
+const households = [
+  new HouseholdData({
+    householdId: 5001,
+    householdName: 'Ramesh Kumar',
+    householdNameOtherLang: 'रमेश कुमार',
+    contact: '9812345670',
+    village: 'Sarai Inayat',
+    products: 'Wheat,Mustard',
+  }),
+  new HouseholdData({
+    householdId: 5002,
+    householdName: 'Sunita Devi',
+    householdNameOtherLang: 'सुनीता देवी',
+    contact: '9834567120',
+    village: 'Ramnagar',
+  }),
+  new HouseholdData({
+    householdId: 5003,
+    householdName: 'Mohammad Irfan',
+    contact: '9898012345',
+    hamlet: 'Bazaar',
+  }),
+];
+
+function householdRig() {
+  const answers = new FakeAnswers();
+  const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: households });
+  let fetches = 0;
+  const householdRepository = {
+    getHouseholdQuestionData: async () => {
+      fetches++;
+      return data;
+    },
+    getHouseholdQuestionDataFromCache: async () => data,
+  } as unknown as HouseholdRepository;
+  undo.push(
+    overrideRegistry([
+      provide(AnswerRepositoryToken, answers.repository),
+      provide(HouseholdRepositoryToken, householdRepository),
+    ]),
+  );
+  return { answers, data, fetches: () => fetches };
+}
+
+const cardNames = () =>
+  page
+    .getByRole('button')
+    .elements()
+    .map((element) => element.querySelector('span')?.textContent ?? '')
+    .filter((text) => households.some((household) => household.householdName === text));
+
+describe('household list', () => {
+  it('narrows by the search in English and Hindi, says when nothing matches, and clears with the close icon', async () => {
+    householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
+    await expect.element(page.getByText('Sunita Devi')).toBeVisible();
+    const search = page.getByRole('searchbox', { name: 'Search household' });
+    await search.fill('ram');
+    await expect.poll(cardNames).toEqual(['Ramesh Kumar', 'Sunita Devi']);
+    await search.fill('सुनीता');
+    await expect.poll(cardNames).toEqual(['Sunita Devi']);
+    await search.fill('nobody');
+    await expect.element(page.getByText('No household assigned')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(cardNames).toEqual(['Ramesh Kumar', 'Sunita Devi', 'Mohammad Irfan']);
+    await expect.element(page.getByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+  });
+
+  it('opens a household in the questionnaire; a set waiting to be sent is refused, its icon drawn on the next load', async () => {
+    const { answers } = householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
+    await page.getByText('Mohammad Irfan').click();
+    await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
+    expect(opened.at(-1)).toMatchObject({
+      argument: {
+        surveyId: 101,
+        householdId: 5003,
+        surveyName: 'Livelihood',
+        householdName: 'Mohammad Irfan',
+        householdContact: '9898012345',
+        surveyLangId: 2,
+        isSyncDraftedImage: false,
+      } satisfies Partial<QuestionnaireScreenArgumentInit>,
+    });
+    await page.getByRole('button', { name: 'Leave' }).click();
+
+    answers.sets.set(
+      '101/5002',
+      new HouseHoldResponseData({ surveyId: 101, householdId: 5002, isSubmitted: true }),
+    );
+    await page.getByText('Sunita Devi').click();
+    await expect.element(page.getByText("You can't edit the submitted household survey!")).toBeVisible();
+    expect(opened).toHaveLength(1);
+    households[1]!.isSubmitted = true;
+    answers.fire();
+    await expect.element(page.getByRole('img', { name: 'Submitted' })).toBeVisible();
+    households[1]!.isSubmitted = false;
+  });
+
+  it('a pull down past the header reloads from the back end', async () => {
+    const rig = householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
+    await expect.element(page.getByText('Sunita Devi')).toBeVisible();
+    const before = rig.fetches();
+    const list = page.getByRole('searchbox').element().closest('[style*="overflow-y"]') as HTMLElement;
+    const touch = (type: string, y: number) =>
+      list.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: list, clientY: y })],
+        }),
+      );
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    touch('touchmove', 260);
+    touch('touchend', 260);
+    await expect.poll(rig.fetches).toBe(before + 1);
+  });
+});
+
+describe('notifications', () => {
+  function notificationRig() {
+    const answers = new FakeAnswers();
+    let lists = 0;
+    const flag = new UncheckedError({
+      notificationId: 9001,
+      surveyId: 101,
+      householdId: 5002,
+      surveyQuestionMapperId: 1102,
+      notificationTitle: 'Family size looks too high',
+    });
+    const notificationRepository = {
+      getNotifications: async () => {
+        lists++;
+        return [flag];
+      },
+      getNotificationDetails: async () =>
+        new SurveyErrorDetails({
+          surveyDetails: new SurveyData({
+            surveyId: 101,
+            surveyName: 'Livelihood',
+            confirmationMsg: 'Thanks',
+          }),
+          householdDetail: households[1]!,
+          surveyQuestionAnswerMap: [],
+        }),
+    } as unknown as NotificationRepository;
+    undo.push(
+      overrideRegistry([
+        provide(AnswerRepositoryToken, answers.repository),
+        provide(NotificationRepositoryToken, notificationRepository),
+      ]),
+    );
+    return { lists: () => lists, flag };
+  }
+
+  it('opens the questionnaire in update mode and reloads the list only when it closes with true', async () => {
+    const rig = notificationRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./NotificationScreen');
+    await expect.element(page.getByRole('heading', { name: 'Family size looks too high' })).toBeVisible();
+    await expect.element(page.getByText('NA')).toBeVisible();
+    await page.getByRole('button', { name: 'Resolve Error' }).click();
+    await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
+    expect(opened.at(-1)).toMatchObject({
+      argument: { surveyId: 101, householdId: 5002, isUpdateMode: true, confirmationMsg: 'Thanks' },
+    });
+    // The details load itself asks for the list again.
+    await expect.poll(rig.lists).toBe(2);
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await nextTask(50);
+    expect(rig.lists()).toBe(2);
+    await page.getByRole('button', { name: 'Resolve Error' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(rig.lists).toBe(4);
+  });
+
+  it('a notification whose set is marked submitted is refused without a request', async () => {
+    const rig = notificationRig();
+    rig.flag.isSubmitted = true;
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./NotificationScreen');
+    await page.getByRole('button', { name: 'Resolve Error' }).click();
+    await expect.element(page.getByText("You can't edit the submitted notification survey!")).toBeVisible();
+    expect(opened).toHaveLength(0);
+  });
+});
+
+describe('survey list', () => {
+  function surveyRig(status: 'connected' | 'disconnected') {
+    const answers = new FakeAnswers();
+    const dashboard = new DashBoard({
+      userPendingSurveyMap: [
+        new SurveyData({
+          surveyId: 103,
+          surveyName: 'New Farmer Registration',
+          surveyType: 4,
+          surveyLangId: 2,
+        }),
+        new SurveyData({ surveyId: 101, surveyName: 'Livelihood', surveyLangId: 2 }),
+      ],
+    });
+    const dashboardRepository = {
+      getDashboardDataFromCache: async () => dashboard,
+    } as unknown as DashboardRepository;
+    undo.push(
+      overrideRegistry([
+        provide(AnswerRepositoryToken, answers.repository),
+        provide(DashboardRepositoryToken, dashboardRepository),
+      ]),
+      installReachability({ main: new FakeReachabilityMonitor(status) }),
+    );
+  }
+
+  it.each([
+    ['online, as its own route', 'connected', true, './QuestionFormSyncScreen'],
+    ['offline, as its own route', 'disconnected', true, './QuestionFormUnsyncScreen'],
+    ['online, as the collect tab', 'connected', false, './QuestionFormSyncScreen'],
+  ] as const)('a free survey tapped %s opens %s', async (_case, status, ownRoute, form) => {
+    surveyRig(status);
+    const { navigator } = await mountShell({ routes: testRoutes, initial: <h1>Bottom navigation</h1> });
+    if (ownRoute) void untyped(navigator).pushNamed('./SurveyScreen');
+    else void navigator.push(() => <SurveyScreen />, { name: './BottomNavigationScreen' });
+    await page.getByText('New Farmer Registration').click();
+    await expect.element(page.getByRole('heading', { name: form })).toBeVisible();
+    expect(opened.at(-1)).toMatchObject({
+      argument: { surveyId: '103', surveyName: 'New Farmer Registration', surveyLangId: 2 },
+    });
+    const names = navigator.entries.map((entry) => entry.settings.name);
+    expect(names).toEqual(ownRoute ? ['initial', form] : ['initial', './BottomNavigationScreen', form]);
+  });
+
+  it('another survey opens its households whether or not the device is online', async () => {
+    surveyRig('disconnected');
+    householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./SurveyScreen');
+    await expect.element(page.getByText('Created Date').first()).toBeVisible();
+    await page.getByText('Livelihood').click();
+    await expect.element(page.getByRole('heading', { name: 'Choose Participant' })).toBeVisible();
+  });
+});

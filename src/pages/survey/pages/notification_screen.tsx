@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { showToast } from '../../../common/utils/toast.ts';
+import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import type { UncheckedError } from '../../../models/src/survey_errors.ts';
+import { NotificationCard } from '../../widgets/notification_card.tsx';
+import { NotificationStore, submittedNotificationMessage } from '../store/notification_store.ts';
+import styles from './list_screen.module.css';
+import { openQuestionnaire } from './questionnaire_launch.ts';
+
+/** The back end's notifications; resolving one opens its household's questionnaire in update mode. */
+export const NotificationScreen = observer(function NotificationScreen() {
+  const localizations = useLocalizations();
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const store = useScreenStore(
+    () => new NotificationStore(),
+    (made) => [
+      resultReaction(() => made.notificationsResult),
+      resultReaction(() => made.notificationDetailsResult, {
+        onData: (notification) => {
+          const details = made.notificationDetails;
+          if (!details || !notification || !mounted.current) return;
+          void openQuestionnaire(navigator, {
+            surveyId: details.surveyDetails.surveyId,
+            householdId: details.householdDetail.householdId,
+            questions: details.surveyQuestionAnswerMap,
+            surveyName: details.surveyDetails.surveyName,
+            householdName: details.householdDetail.householdName,
+            householdContact: details.householdDetail.contact,
+            isUpdateMode: true,
+            products: details.householdDetail.products,
+            confirmationMsg: details.surveyDetails.confirmationMsg,
+            isSyncDraftedImage: false,
+          }).then((result) => {
+            if (result === true && mounted.current) return made.loadNotifications();
+          });
+        },
+      }),
+    ],
+  );
+
+  const onNotificationCardClick = (notification: UncheckedError) => {
+    if (notification.isSubmitted) {
+      showToast(submittedNotificationMessage);
+      return;
+    }
+    void store.loadNotificationDetails(notification);
+  };
+
+  // Read so that marks set on the same records draw again after each load.
+  void store.loadCount;
+  const notifications = store.notifications;
+  return (
+    <div className={styles.screen}>
+      <AppBar title={localizations.getTranslate('notification')} />
+      <div className={styles.body}>
+        {!notifications || notifications.length === 0 ? (
+          <div className={styles.empty}>{localizations.getTranslate('notifications_not_available')}</div>
+        ) : (
+          <div className={styles.list} style={{ gap: 10 }}>
+            {notifications.map((notification) => (
+              <NotificationCard
+                key={notification.notificationId}
+                text={notification.notificationBody ?? 'NA'}
+                title={notification.notificationTitle ?? 'NA'}
+                resolveLabel={localizations.getTranslate('resolve_error')}
+                onResolve={() => onNotificationCardClick(notification)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

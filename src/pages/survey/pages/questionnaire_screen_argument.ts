@@ -1,0 +1,66 @@
+import type { HouseHoldDetails, HouseHoldResponseData, Question } from '../../../models/models.ts';
+
+export interface QuestionnaireScreenArgumentInit {
+  surveyId: number;
+  /** The household, or the unique id of a saved answer set; absent for a new household of a free survey. */
+  householdId?: number | undefined;
+  /** In the order shown. */
+  questions: readonly Question[];
+  surveyName?: string | undefined;
+  /** Also the line under the confirmation dialog's title. */
+  householdName?: string | undefined;
+  householdContact?: string | undefined;
+  /** Corrects a set the back end already holds: sent by PATCH, and a saved set keeps its questions. */
+  isUpdateMode?: boolean | undefined;
+  /** Comma-separated, shown above the questions. */
+  products?: string | undefined;
+  /** The confirmation dialog's message. */
+  confirmationMsg?: string | undefined;
+  /** A new household's details from the household-details form. */
+  householdJson?: HouseHoldDetails | undefined;
+  surveyType?: number | undefined;
+  /** A new household of a free survey: the answer set's household id is the questionnaire's unique id. */
+  isFreeSurvey?: boolean | undefined;
+  surveyLangId?: number | undefined;
+  /** A saved answer set whose answers seed the questionnaire. */
+  draftAnswerData?: HouseHoldResponseData | undefined;
+  /** Only for the photo views: pictures are data-URI texts restored from a draft kept on the back end. */
+  isSyncDraftedImage?: boolean | undefined;
+}
+
+/** The argument of "./QuestionnaireScreen", made once by the screen that opens it and only read after. */
+export class QuestionnaireScreenArgument {
+  readonly surveyId: number;
+  readonly householdId: number | undefined;
+  readonly questions: readonly Question[];
+  readonly surveyName: string | undefined;
+  readonly householdName: string | undefined;
+  readonly householdContact: string | undefined;
+  readonly isUpdateMode: boolean | undefined;
+  readonly products: string | undefined;
+  readonly confirmationMsg: string | undefined;
+  readonly householdJson: HouseHoldDetails | undefined;
+  readonly surveyType: number | undefined;
+  readonly isFreeSurvey: boolean | undefined;
+  readonly surveyLangId: number | undefined;
+  readonly draftAnswerData: HouseHoldResponseData | undefined;
+  readonly isSyncDraftedImage: boolean | undefined;
+
+  constructor(init: QuestionnaireScreenArgumentInit) {
+    this.surveyId = init.surveyId;
+    this.householdId = init.householdId;
+    this.questions = init.questions;
+    this.surveyName = init.surveyName;
+    this.householdName = init.householdName;
+    this.householdContact = init.householdContact;
+    this.isUpdateMode = init.isUpdateMode;
+    this.products = init.products;
+    this.confirmationMsg = init.confirmationMsg;
+    this.householdJson = init.householdJson;
+    this.surveyType = init.surveyType;
+    this.isFreeSurvey = init.isFreeSurvey;
+    this.surveyLangId = init.surveyLangId;
+    this.draftAnswerData = init.draftAnswerData;
+    this.isSyncDraftedImage = init.isSyncDraftedImage;
+  }
+}

@@ -1,0 +1,195 @@
+import {
+  action,
+  computed,
+  type IReactionDisposer,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
+import { Subscription } from 'rxjs';
+import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
+import { AnswerRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
+import type { HouseholdData } from '../../../models/src/household_data.ts';
+import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
+import { Result } from '../../../models/src/result.ts';
+import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
+import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import { locator } from '../../../service_locator.ts';
+import { isAllowedInFilteredList } from './household_search.ts';
+import { failureResult } from './store_failure.ts';
+
+export const submittedHouseholdMessage = "You can't edit the submitted household survey!";
+
+type PrivateMembers =
+  | '_searchText'
+  | '_houseHoldQuestionData'
+  | '_houseHoldDataResult'
+  | '_householdList'
+  | '_filterHouseholdList'
+  | '_loadCount'
+  | 'filterHousehold'
+  | 'finishLoad';
+
+/** One survey's households, narrowed by the search text; follows every answer change. */
+export class HouseholdStore {
+  readonly surveyId: number;
+  private _searchText = '';
+  private _houseHoldQuestionData: HouseholdQuestionData | undefined = undefined;
+  private _houseHoldDataResult: Result<boolean> = Result.none();
+  private _householdList: readonly HouseholdData[] | undefined = undefined;
+  private _filterHouseholdList: readonly HouseholdData[] | undefined = undefined;
+  /**
+   * Counts finished loads. The repository sets the households' marks in place and may hand out the same
+   * records again, so the list is drawn again on every load, not only when its identity changes.
+   */
+  private _loadCount = 0;
+  private readonly subscriptions = new Subscription();
+  private readonly reactions: IReactionDisposer[];
+  private readonly answerRepository: AnswerRepository;
+  private readonly householdRepository: HouseholdRepository;
+  private disposed = false;
+
+  constructor(
+    surveyId: number,
+    repositories: { answerRepository?: AnswerRepository; householdRepository?: HouseholdRepository } = {},
+  ) {
+    makeObservable<HouseholdStore, PrivateMembers>(this, {
+      _searchText: observable,
+      _houseHoldQuestionData: observableRef,
+      _houseHoldDataResult: observableRef,
+      _householdList: observableRef,
+      _filterHouseholdList: observableRef,
+      _loadCount: observable,
+      searchText: computed,
+      houseHoldQuestionData: computed,
+      houseHoldDataResult: computed,
+      householdList: computed,
+      filterHouseholdList: computed,
+      loadCount: computed,
+      updateSearchText: action,
+      filterHousehold: action,
+      finishLoad: action,
+    });
+    this.surveyId = surveyId;
+    this.answerRepository = repositories.answerRepository ?? locator.get(AnswerRepositoryToken);
+    this.householdRepository = repositories.householdRepository ?? locator.get(HouseholdRepositoryToken);
+    this.reactions = [
+      reaction(
+        () => this._searchText,
+        () => this.filterHousehold(),
+      ),
+    ];
+    void this.initializeStore();
+  }
+
+  get searchText(): string {
+    return this._searchText;
+  }
+
+  get houseHoldQuestionData(): HouseholdQuestionData | undefined {
+    return this._houseHoldQuestionData;
+  }
+
+  get houseHoldDataResult(): Result<boolean> {
+    return this._houseHoldDataResult;
+  }
+
+  get householdList(): readonly HouseholdData[] | undefined {
+    return this._householdList;
+  }
+
+  get filterHouseholdList(): readonly HouseholdData[] | undefined {
+    return this._filterHouseholdList;
+  }
+
+  get loadCount(): number {
+    return this._loadCount;
+  }
+
+  private async initializeStore(): Promise<void> {
+    await this.loadHouseHoldData(this.surveyId);
+    if (this.disposed) return;
+    disposeWith(
+      this.answerRepository.getAnsweredDataChangeStream().subscribe(() => {
+        void this.loadHouseHoldData(this.surveyId, { firstPriorityOnCache: true });
+      }),
+      this.subscriptions,
+    );
+  }
+
+  /** Loads the survey's households; a load asked for while one runs is dropped. Never rejects. */
+  async loadHouseHoldData(surveyId: number, options: { firstPriorityOnCache?: boolean } = {}): Promise<void> {
+    if (this._houseHoldDataResult.isLoading) return;
+    runInAction(() => {
+      this._houseHoldDataResult = Result.loading();
+    });
+    try {
+      const data = await this.householdRepository.getHouseholdQuestionData(
+        surveyId,
+        options.firstPriorityOnCache ?? false,
+      );
+      this.finishLoad(Result.data(data !== undefined), data);
+    } catch (error) {
+      this.finishLoad(failureResult(error));
+    }
+  }
+
+  private finishLoad(result: Result<boolean>, data?: HouseholdQuestionData): void {
+    if (data) {
+      this._houseHoldQuestionData = data;
+      this._householdList = data.surveyHouseholdMap;
+      // Filtered here rather than by a reaction on the record: the same record again would fire none,
+      // yet its marks may have changed.
+      this.filterHousehold();
+    }
+    this._houseHoldDataResult = result;
+    this._loadCount++;
+  }
+
+  /** Asks the back end first. */
+  refresh(): Promise<void> {
+    return this.loadHouseHoldData(this.surveyId);
+  }
+
+  updateSearchText(text: string): string {
+    this._searchText = text;
+    return text;
+  }
+
+  private filterHousehold(): void {
+    if (this._searchText === '') {
+      this._filterHouseholdList = this._householdList;
+      return;
+    }
+    if (!this._householdList) return;
+    const searchText = this._searchText;
+    this._filterHouseholdList = this._householdList.filter((household) =>
+      isAllowedInFilteredList(household, searchText),
+    );
+  }
+
+  /**
+   * Why the household cannot be opened now, or nothing: read from the answer set kept on the device and the
+   * cached household at the moment of the tap, since the list on screen may be older than both.
+   */
+  async refusalOf(household: HouseholdData): Promise<string | undefined> {
+    const [answerSet, cached] = await Promise.all([
+      this.answerRepository.getAnsweredHouseholdDataFromCache(household.householdId, this.surveyId),
+      this.householdRepository.getHouseholdQuestionDataFromCache(this.surveyId),
+    ]);
+    const cachedHousehold = cached?.surveyHouseholdMap.find(
+      (entry) => entry.householdId === household.householdId,
+    );
+    const isSubmitted = answerSet?.isSubmitted === true;
+    const isCompleted = (cachedHousehold ?? household).isCompleted === true;
+    return isSubmitted || isCompleted ? submittedHouseholdMessage : undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.subscriptions.unsubscribe();
+    for (const dispose of this.reactions) dispose();
+  }
+}

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import styles from './household_card.module.css';
+import { ListIcon } from './list_icons.tsx';
+
+export interface HouseholdCardProps {
+  village: string | undefined;
+  hamlet: string | undefined;
+  isCompleted: boolean | undefined;
+  isSubmitted: boolean | undefined;
+  isDrafted: boolean | undefined;
+  householdName: string | undefined;
+  contactNumber: string | undefined;
+  products: string | undefined;
+  onTap: () => void;
+}
+
+/** The state icon: completed over submitted over drafted. */
+function StateIcon({
+  isCompleted,
+  isSubmitted,
+  isDrafted,
+}: Pick<HouseholdCardProps, 'isCompleted' | 'isSubmitted' | 'isDrafted'>) {
+  const [label, icon, color] = isCompleted
+    ? (['Completed', 'checkCircle', '#2AD062'] as const)
+    : isSubmitted
+      ? (['Submitted', 'bookmarkAdd', '#FF5722'] as const)
+      : isDrafted
+        ? (['Drafted', 'pendingActions', '#FF9800'] as const)
+        : [];
+  if (!label) return null;
+  return (
+    <span role="img" aria-label={label}>
+      <ListIcon name={icon} color={color} />
+    </span>
+  );
+}
+
+/** One household of a survey. Its props are plain values, so a mark set on the record redraws it. */
+export const HouseholdCard = memo(function HouseholdCard(props: HouseholdCardProps) {
+  return (
+    <button type="button" className={styles.card} onClick={props.onTap}>
+      <span className={styles.top}>
+        <span className={styles.name}>{props.householdName ?? ''}</span>
+        <StateIcon
+          isCompleted={props.isCompleted}
+          isSubmitted={props.isSubmitted}
+          isDrafted={props.isDrafted}
+        />
+      </span>
+      <span>{props.contactNumber ?? ''}</span>
+      <span className={styles.products}>
+        <span className={styles.productLines}>{(props.products ?? '').replaceAll(',', '\n')}</span>
+        <ListIcon name="arrowForward" size={18} />
+      </span>
+      <span className={styles.places}>
+        <span className={styles.place}>
+          <ListIcon name="locationOn" size={16} />
+          {props.village ?? ''}
+        </span>
+        <span className={styles.place}>
+          <ListIcon name="locationOn" size={16} />
+          {props.hamlet ?? ''}
+        </span>
+      </span>
+    </button>
+  );
+});

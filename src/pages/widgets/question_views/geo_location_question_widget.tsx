@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
+import { useViewContext } from '../../../common/utils/view_context.ts';
+import styles from './geo_location_question_widget.module.css';
+import { fetchPosition, locationEntries } from './location_answer.ts';
+import { QuestionBox } from './question_box.tsx';
+import {
+  buildAnswerResponse,
+  initialErrorMessage,
+  isQuestionLocked,
+  type LocationQuestionViewProps,
+} from './question_view_contract.ts';
+
+/** A location question: one tap stores the device's current position as the answer. */
+export function GeoLocationQuestionWidget({
+  question,
+  currentAnswer,
+  onAnswerChanged,
+}: LocationQuestionViewProps) {
+  const localizations = useLocalizations();
+  const context = useViewContext();
+  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const fetching = useRef(false);
+  const locked = isQuestionLocked(question);
+
+  const shownValue = (key: string) => {
+    const value = currentAnswer?.answers.find((entry) => entry.key === key)?.value;
+    return value === undefined || value === null ? '' : String(value);
+  };
+
+  const locate = async () => {
+    if (locked || fetching.current) return;
+    fetching.current = true;
+    try {
+      const position = await fetchPosition(context);
+      if (position) onAnswerChanged(buildAnswerResponse(question, locationEntries(position)));
+    } finally {
+      fetching.current = false;
+    }
+  };
+
+  return (
+    <QuestionBox question={question} errorMessage={errorMessage}>
+      <div className={styles.fields}>
+        {(['latitude', 'longitude'] as const).map((key) => (
+          <label key={key} className={styles.field}>
+            {key}
+            <input value={shownValue(key)} placeholder={key} readOnly tabIndex={-1} />
+          </label>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.locate}
+        style={{ width: responsiveWidth(200), height: responsiveHeight(40) }}
+        onClick={locate}
+      >
+        {localizations.getTranslate('geo_location')}
+      </button>
+    </QuestionBox>
+  );
+}

@@ -1,0 +1,348 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { mountShell } from '../../../app_startup/testing.tsx';
+import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { toasts } from '../../../common/utils/toast.ts';
+import type { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
+import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
+import { Multimedia, setPictureFiles } from '../../../models/src/multimedia.ts';
+import type { PhotoUploadQuestion } from '../../../models/src/questions/question.ts';
+import { encodeBase64 } from '../../../models/src/util/base64.ts';
+import { FakeCamera } from '../../../platform/camera/fake.ts';
+import { FakeCameraPermission } from '../../../platform/camera_permission/fake.ts';
+import { FakeAppFiles } from '../../../platform/files/fake.ts';
+import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
+import { drawStroke } from '../test_support/pictures.ts';
+import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
+import { PhotoUploadQuestionWidget } from './photo_upload_question_widget.tsx';
+
+/** Files whose writes can be held back and whose reads of chosen paths fail. */
+class ScriptedFiles extends FakeAppFiles {
+  writeGate: Promise<void> | undefined;
+  unreadable: RegExp | undefined;
+
+  override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.writeGate;
+    return super.writeFile(path, bytes);
+  }
+
+  override async readFile(path: string): Promise<Uint8Array> {
+    if (this.unreadable?.test(path)) throw new Error(`unreadable: ${path}`);
+    return super.readFile(path);
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  toasts.cancel();
+});
+
+// A 1 by 1 PNG: restored drafts carry pictures of any type as data URIs.
+const pngBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const restoredUri = `data:image/png;base64,${pngBase64}`;
+
+function photoQuestion(id = 509, spec: Partial<QuestionSpec> = {}): PhotoUploadQuestion {
+  return question({
+    id,
+    type: 9,
+    text: `Photo of the house ${id}`,
+    rules: { mandatory: 'Y', initially_question_visible: true },
+    ...spec,
+  }) as PhotoUploadQuestion;
+}
+
+const signatureQuestion = (spec: Partial<QuestionSpec> = {}) =>
+  photoQuestion(510, { type: 27, text: 'Signature of the respondent', ...spec });
+
+const answerOf = (value: unknown) =>
+  new HouseholdAnswerResponse({ answers: [new KeyValueModel('field_value', value)] });
+const pictureOf = (answer: HouseholdAnswerResponse | undefined) => answer?.answers[0]?.value as Multimedia;
+
+async function mount(view: React.ReactNode, files = new ScriptedFiles()) {
+  setPictureFiles(files);
+  const shell = await mountShell({
+    initial: view,
+    routes: { './ImageViewerScreen': () => <Viewer /> },
+    ports: { files, camera: new FakeCamera(), cameraPermission: new FakeCameraPermission('granted') },
+  });
+  return { files, shell };
+}
+
+function Viewer() {
+  const argument = useRouteArguments<ImageViewerScreenArgument>();
+  return <p>Viewer of {argument?.multimedia.filePath}</p>;
+}
+
+function show(question: PhotoUploadQuestion, initial?: HouseholdAnswerResponse, files?: ScriptedFiles) {
+  const reports: Reports = [];
+  const view = (
+    <QuestionHarness
+      View={PhotoUploadQuestionWidget}
+      question={question}
+      initial={initial}
+      reports={reports}
+    />
+  );
+  return mount(view, files).then((mounted) => ({ ...mounted, reports }));
+}
+
+/** A question that can be hidden and shown again, as a follow-up is. */
+function HideableQuestion({
+  question,
+  initial,
+  reports,
+}: {
+  question: PhotoUploadQuestion;
+  initial: HouseholdAnswerResponse;
+  reports: Reports;
+}) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(!shown)}>
+        Toggle
+      </button>
+      {shown ? <KeptAnswer question={question} initial={initial} reports={reports} /> : null}
+    </>
+  );
+}
+
+let keptAnswer: HouseholdAnswerResponse | undefined;
+function KeptAnswer({
+  question,
+  initial,
+  reports,
+}: {
+  question: PhotoUploadQuestion;
+  initial: HouseholdAnswerResponse;
+  reports: Reports;
+}) {
+  // The questionnaire keeps the answer while the view is gone.
+  keptAnswer ??= initial;
+  return (
+    <QuestionHarness
+      View={PhotoUploadQuestionWidget}
+      question={question}
+      initial={keptAnswer}
+      reports={
+        {
+          push: (answer: HouseholdAnswerResponse | undefined) => {
+            keptAnswer = answer;
+            return reports.push(answer);
+          },
+        } as Reports
+      }
+      extra={{ isSyncDraftedImage: true }}
+    />
+  );
+}
+
+async function takeCameraPicture() {
+  await page.getByRole('button', { name: 'Upload Photo' }).click();
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect.element(page.getByTestId('camera-preview')).toBeInTheDocument();
+  await page.getByRole('button', { name: 'Take picture' }).click();
+}
+
+describe('PhotoUploadQuestionWidget: restored pictures', () => {
+  it('shows a restored data URI at once, then reports it once as a ".jpg" file picture', async () => {
+    const { files, reports } = await show(photoQuestion(), answerOf(restoredUri));
+    await expect.element(page.getByRole('img', { name: 'Photo of the house 509' })).toBeVisible();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    const picture = pictureOf(reports[0]);
+    expect(picture.filePath).toMatch(/^\/documents\/\d+_\w+\.jpg$/);
+    expect(picture.mimeType).toBe('image/jpeg');
+    expect(picture.base64Data).toBe(pngBase64);
+    expect(files.files.get(picture.filePath!)).toEqual(
+      Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0)),
+    );
+    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reports).toHaveLength(1);
+  });
+
+  it('made again after its conversion shows the file picture without converting again', async () => {
+    keptAnswer = undefined;
+    const reports: Reports = [];
+    const { files } = await mount(
+      <HideableQuestion question={photoQuestion()} initial={answerOf(restoredUri)} reports={reports} />,
+    );
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    const toggle = page.getByRole('button', { name: 'Toggle' });
+    await toggle.click();
+    await toggle.click();
+    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reports).toHaveLength(1);
+    expect(files.files.size).toBe(1);
+  });
+
+  it('writes two pictures restored in the same millisecond to two files', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_300_000_000);
+    const reports: Reports = [];
+    await mount(
+      <>
+        <QuestionHarness
+          View={PhotoUploadQuestionWidget}
+          question={photoQuestion(601)}
+          initial={answerOf(restoredUri)}
+          reports={reports}
+        />
+        <QuestionHarness
+          View={PhotoUploadQuestionWidget}
+          question={photoQuestion(602)}
+          initial={answerOf(restoredUri)}
+          reports={reports}
+        />
+      </>,
+    );
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    const [first, second] = reports.map((answer) => pictureOf(answer).filePath);
+    expect(first).not.toBe(second);
+  });
+
+  it('removed before its conversion ends stays removed', async () => {
+    const files = new ScriptedFiles();
+    let release = () => {};
+    files.writeGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const { reports } = await show(photoQuestion(), answerOf(restoredUri), files);
+    await page.getByRole('button', { name: 'Remove picture' }).click();
+    expect(reports).toEqual([undefined]);
+    await expect.element(page.getByRole('button', { name: 'Upload Photo' })).toBeVisible();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reports).toEqual([undefined]);
+  });
+});
+
+describe('PhotoUploadQuestionWidget: new pictures', () => {
+  it('replaces a picture by one from the camera, kept as a JPEG in the documents directory', async () => {
+    const files = new ScriptedFiles();
+    await files.writeFile('/documents/old.jpg', new Uint8Array([1, 2, 3]));
+    const old = new Multimedia({
+      filePath: '/documents/old.jpg',
+      mimeType: 'image/jpeg',
+      base64Data: 'AQID',
+    });
+    const { reports } = await show(photoQuestion(), answerOf(old), files);
+    await page.getByRole('button', { name: 'Remove picture' }).click();
+    expect(reports).toEqual([undefined]);
+    await takeCameraPicture();
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    const picture = pictureOf(reports[1]);
+    expect(picture.filePath).toMatch(/^\/documents\/CAP_[0-9a-f-]{36}\.jpg$/);
+    expect(picture.mimeType).toBe('image/jpeg');
+    const bytes = files.files.get(picture.filePath!)!;
+    expect(picture.base64Data).toBe(encodeBase64(bytes));
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect(reports[1]).toMatchObject({ errorMessage: undefined, shouldSubmit: true });
+    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+  });
+
+  it('does not report a new picture that cannot be read, and says so in red', async () => {
+    const files = new ScriptedFiles();
+    files.unreadable = /CAP_/;
+    const { reports } = await show(photoQuestion(), undefined, files);
+    await takeCameraPicture();
+    await vi.waitFor(() =>
+      expect(toasts.current.value).toMatchObject({
+        message: 'Something went wrong, Please Retry.',
+        textColor: '#FF0000',
+      }),
+    );
+    expect(reports).toEqual([]);
+    await expect.element(page.getByRole('button', { name: 'Upload Photo' })).toBeVisible();
+  });
+
+  it('reports nothing when the sheet is dismissed', async () => {
+    const { reports, shell } = await show(photoQuestion());
+    await page.getByRole('button', { name: 'Upload Photo' }).click();
+    await expect.element(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+    await vi.waitFor(() => expect(shell.navigator.entries).toHaveLength(1));
+    expect(reports).toEqual([]);
+  });
+
+  it('opens a photo in the image viewer', async () => {
+    const files = new ScriptedFiles();
+    await files.writeFile(
+      '/documents/house.jpg',
+      Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0)),
+    );
+    const picture = new Multimedia({
+      filePath: '/documents/house.jpg',
+      mimeType: 'image/jpeg',
+      base64Data: pngBase64,
+    });
+    await show(photoQuestion(), answerOf(picture), files);
+    await page.getByRole('button', { name: 'Open picture' }).click();
+    await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
+  });
+});
+
+describe('PhotoUploadQuestionWidget: locks and signatures', () => {
+  const accepted = { errorData: { response_validity: true } };
+  const followUp = { rules: { mandatory: 'Y', initially_question_visible: false } };
+
+  it('keeps an accepted photo: removal and upload do nothing, the viewer still opens', async () => {
+    const files = new ScriptedFiles();
+    await files.writeFile('/documents/house.jpg', new Uint8Array([1]));
+    const picture = new Multimedia({
+      filePath: '/documents/house.jpg',
+      mimeType: 'image/jpeg',
+      base64Data: 'AQ==',
+    });
+    const { reports, shell } = await show(photoQuestion(509, accepted), answerOf(picture), files);
+    await page.getByRole('button', { name: 'Remove picture' }).click();
+    expect(reports).toEqual([]);
+    await page.getByRole('button', { name: 'Open picture' }).click();
+    await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
+    shell.navigator.pop();
+
+    const empty = await show(photoQuestion(509, accepted));
+    await page.getByRole('button', { name: 'Upload Photo' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(empty.shell.navigator.entries).toHaveLength(1);
+  });
+
+  it('lets an accepted follow-up photo open the sheet', async () => {
+    const { shell } = await show(photoQuestion(509, { ...accepted, ...followUp }));
+    await page.getByRole('button', { name: 'Upload Photo' }).click();
+    await expect.element(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    expect(shell.navigator.entries).toHaveLength(2);
+  });
+
+  it('stores a drawn signature as a PNG picture whose thumbnail does not open', async () => {
+    const { reports, files } = await show(signatureQuestion());
+    await page.getByRole('button', { name: 'Open attachment' }).click();
+    const canvas = page.getByLabelText('Signature pad').element() as HTMLCanvasElement;
+    await drawStroke(canvas, [
+      [20, 40],
+      [120, 90],
+      [200, 40],
+    ]);
+    await page.getByRole('button', { name: 'Save signature' }).click();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    const picture = pictureOf(reports[0]);
+    expect(picture.filePath).toMatch(/^\/tmp\/[0-9a-f-]{36}\.png$/);
+    expect(picture.mimeType).toBe('image/png');
+    expect(picture.base64Data).toBe(encodeBase64(files.files.get(picture.filePath!)!));
+    await expect.element(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Open picture' })).not.toBeInTheDocument();
+  });
+
+  it('ignores touches on the signature box of an accepted signature', async () => {
+    const { shell } = await show(signatureQuestion({ ...accepted, ...followUp }));
+    await expect.element(page.getByText('Add Customer Signature')).toBeVisible();
+    await page
+      .getByRole('button', { name: 'Open attachment' })
+      .click({ force: true })
+      .catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shell.navigator.entries).toHaveLength(1);
+  });
+});

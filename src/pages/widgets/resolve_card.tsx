@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../common/languages/languages.ts';
+import styles from './resolve_card.module.css';
+
+export interface ResolveCardProps {
+  /** What the card is about, read out with its resolve button. */
+  label: string;
+  /** "primary" for survey errors, "alert" (red on grey) for notifications. */
+  tone: 'primary' | 'alert';
+  onResolve: () => void;
+  /** Drawn before the content (the notification's error icon). */
+  leading?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The white card of one entry to correct (a survey error or a notification): its content and a
+ * "resolve_error" text button, the only part that reacts to taps.
+ */
+export function ResolveCard({ label, tone, onResolve, leading, children }: ResolveCardProps) {
+  const localizations = useLocalizations();
+  const resolve = localizations.getTranslate('resolve_error');
+  return (
+    <article className={styles.card} aria-label={label}>
+      {leading}
+      <div className={styles.content}>
+        {children}
+        <button
+          type="button"
+          className={tone === 'primary' ? styles.primaryButton : styles.alertButton}
+          onClick={onResolve}
+          aria-label={`${resolve}: ${label}`}
+        >
+          {resolve}
+        </button>
+      </div>
+    </article>
+  );
+}
