@@ -151,12 +151,10 @@ describe('sign-in', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => page.getByText('You can resend OTP in').count()).toBe(0);
     expect(app.control.lastRequest('/api/v1/resendotp')).toBeUndefined();
+    const resendReply = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/v1/resendotp');
     await resend.click();
-    await expect
-      .poll(() => app.control.lastRequest('/api/v1/resendotp')?.json)
-      .toMatchObject({ reqid: expect.any(String) });
+    const resentId = ((await (await resendReply).json()) as { data: { reqid: string } }).data.reqid;
     await page.getByText('You can resend OTP in  30').waitFor();
-    const resentId = (app.control.lastRequest('/api/v1/resendotp')!.json as { reqid: string }).reqid;
     await page.clock.resume();
 
     // A wrong code: red toast, empty cells; the right one moves on to the new password.
