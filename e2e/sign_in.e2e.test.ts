@@ -151,7 +151,9 @@ describe('sign-in', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => page.getByText('You can resend OTP in').count()).toBe(0);
     expect(app.control.lastRequest('/api/v1/resendotp')).toBeUndefined();
-    const resendReply = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/v1/resendotp');
+    const resendReply = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === '/api/v1/resendotp',
+    );
     await resend.click();
     const resentId = ((await (await resendReply).json()) as { data: { reqid: string } }).data.reqid;
     await page.getByText('You can resend OTP in  30').waitFor();
@@ -185,3 +187,150 @@ describe('sign-in', () => {
     await homeTab().waitFor();
   });
 });
+
+describe('forced update', () => {
+  const updateDialog = () => page.getByRole('alertdialog', { name: 'Update Available' });
+
+  test('an older build online gets the dialog over the root gate; back does not close it and "Update" opens the store page', async () => {
+    app.control.setRemoteConfig({ force_update_version: buildNumber + 1 });
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await startSignedOut();
+    await updateDialog().waitFor();
+    expect(await routesOnStack()).toEqual(['./RootPage']);
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await updateDialog().waitFor();
+    // The page below cannot be reached while the dialog is up.
+    await expect(page.getByRole('button', { name: 'Next' }).click({ timeout: 500 })).rejects.toThrow();
+
+    const storePage = context.waitForEvent('page');
+    await updateDialog().getByRole('button', { name: 'Update' }).click();
+    expect((await storePage).url()).toBe('https://play.google.com/store/apps/details?id=com.furrow.survey');
+    await updateDialog().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['the same build', buildNumber],
+    ['an older minimum', buildNumber - 1],
+  ])('%s as the minimum shows no dialog', async (_name, minimum) => {
+    app.control.setRemoteConfig({ force_update_version: minimum });
+    await startSignedOut();
+    await page.waitForTimeout(500);
+    expect(await updateDialog().count()).toBe(0);
+  });
+
+  test('an older build offline at the hand-over shows no dialog, and the app stays usable', async () => {
+    app.control.setRemoteConfig({ force_update_version: buildNumber + 1 });
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.locator('[data-route="./SplashScreen"]').waitFor();
+    await page.clock.pauseAt(Date.now() + 100);
+    await context.setOffline(true);
+    await page.clock.runFor(5000);
+    await page.clock.resume();
+    await languageChoice().waitFor();
+    await page.waitForTimeout(500);
+    expect(await updateDialog().count()).toBe(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Enter number' }).waitFor();
+  });
+});
+
+describe('signed in', () => {
+  async function signIn(): Promise<string> {
+    const user = app.users.find((candidate) => candidate.password !== undefined)!;
+    await startSignedOut();
+    await enterNumber(user.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(user.password!);
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await homeTab().waitFor();
+    return ((await (await reply).json()) as { data: { token: string } }).data.token;
+  }
+
+  test('the access token is kept sealed: no stored byte holds it, and a cold start still signs in', async () => {
+    const token = await signIn();
+    expect(token.length).toBeGreaterThan(8);
+    const stored = await page.evaluate(readEveryStoredByte);
+    expect(stored.sealedEntries).toBeGreaterThan(0);
+    expect(stored.texts.length).toBeGreaterThan(0);
+    for (const text of stored.texts) expect(text).not.toContain(token);
+
+    await page.reload();
+    await homeTab().waitFor({ timeout: 10_000 });
+    expect(app.control.lastRequest('/api/v1/userdashboard/')?.headers.auth).toBe(token);
+  });
+
+  test('logout empties the caches and returns to the language choice', async () => {
+    await signIn();
+    await page.getByRole('region', { name: 'Performance Metrics' }).waitFor();
+    // While signed in, the cached dashboard stands in for a failing back end.
+    app.control.failNext(500, { path: '/api/v1/userdashboard/', times: 10 });
+    await page.reload();
+    await page.getByRole('region', { name: 'Performance Metrics' }).waitFor({ timeout: 10_000 });
+    app.control.reset();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await languageChoice().waitFor();
+    expect(await routesOnStack()).toEqual(['./RootPage']);
+
+    // The token is gone: a cold start is signed out.
+    await page.reload();
+    await languageChoice().waitFor({ timeout: 10_000 });
+    // The dashboard cache is gone too: signed in again while the back end fails it, home has nothing to show.
+    app.control.failNext(500, { path: '/api/v1/userdashboard/', times: 10 });
+    await signIn();
+    await page.getByRole('dialog').waitFor();
+    expect(await page.getByRole('region', { name: 'Performance Metrics' }).count()).toBe(0);
+  });
+});
+
+/** Every value in local storage, IndexedDB and the origin's private files, as text; and the sealed entries. */
+async function readEveryStoredByte(): Promise<{ texts: string[]; sealedEntries: number }> {
+  const texts: string[] = [];
+  const decode = (bytes: ArrayBuffer | ArrayBufferView) =>
+    new TextDecoder('latin1').decode(bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : bytes);
+  const flatten = (value: unknown): void => {
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) texts.push(decode(value));
+    else if (value && typeof value === 'object') for (const inner of Object.values(value)) flatten(inner);
+    else texts.push(String(value));
+  };
+  for (let index = 0; index < localStorage.length; index++) {
+    const key = localStorage.key(index)!;
+    texts.push(`${key}=${localStorage.getItem(key)}`);
+  }
+  let sealedEntries = 0;
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name!);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of db.objectStoreNames) {
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        const all = db.transaction(storeName).objectStore(storeName).getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      });
+      if (name === 'furrow-secure' && storeName === 'values') sealedEntries += values.length;
+      values.forEach(flatten);
+    }
+    db.close();
+  }
+  const walk = async (directory: FileSystemDirectoryHandle): Promise<void> => {
+    for await (const handle of (
+      directory as unknown as { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
+      if (handle.kind === 'file')
+        texts.push(decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
+      else await walk(handle as FileSystemDirectoryHandle);
+    }
+  };
+  await walk(await navigator.storage.getDirectory());
+  return { texts, sealedEntries };
+}
