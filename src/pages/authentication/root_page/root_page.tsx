@@ -25,7 +25,12 @@ function screenOfRoute(name: string): ReactNode {
  * The first route for the life of the app: the bottom navigation to a signed-in surveyor, the language
  * choice to a signed-out one. Each change of the signed-in state pops every route above it.
  */
-export const RootPage = observer(function RootPage() {
+export const RootPage = observer(function RootPage({
+  screenOf = screenOfRoute,
+}: {
+  /** Draws the screen of a route in place; the route table's by default. */
+  screenOf?: (route: string) => ReactNode;
+}) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
   const store = useScreenStore(
@@ -57,7 +62,7 @@ export const RootPage = observer(function RootPage() {
   if (!(result instanceof Data)) return <div className={styles.fill} />;
   const isAuthenticated = result.value === true;
   console.debug('Observer: Root_page : isAuthenticated: ', isAuthenticated);
-  return screenOfRoute(isAuthenticated ? signedInScreenRoute : signedOutScreenRoute);
+  return screenOf(isAuthenticated ? signedInScreenRoute : signedOutScreenRoute);
 });
 
 export default RootPage;
