@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRemoteConfig } from '../../../app_startup/app_remote_config.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
-import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { buildNumber } from '../../../common/utils/build_number.ts';
 import { AuthStoreToken } from '../../../di/tokens.ts';
 import { ErrorDetails } from '../../../models/src/result.ts';
@@ -28,21 +28,26 @@ function preloadSecondStage(): void {
  */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const route = useRoute();
   const localizations = useLocalizations();
   const [authStore] = useState(() => locator.get(AuthStoreToken));
   const [stage, setStage] = useState(0);
 
   useEffect(() => {
     preloadSecondStage();
+    // A splash taken off the stack before its time (the test page does) hands over nothing.
+    const stillShown = () => route?.isActive !== false;
     startSplashSequence(
       {
         showSecondAnimation: () => setStage(1),
-        handOver: () => void navigator.pushNamedAndRemoveUntil('./RootPage', () => false),
+        handOver: () => {
+          if (stillShown()) void navigator.pushNamedAndRemoveUntil('./RootPage', () => false);
+        },
         checkForUpdate: () => void checkForForcedUpdate(),
       },
-      () => isUpdateForced(buildNumber, AppRemoteConfig.forceUpdateVersion),
+      () => stillShown() && isUpdateForced(buildNumber, AppRemoteConfig.forceUpdateVersion),
     );
-  }, [navigator]);
+  }, [navigator, route]);
 
   // Looked at on each drawing (first shown, then the second stage): a failed check gets its snack bar.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stage is what draws the screen again
