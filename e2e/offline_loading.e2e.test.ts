@@ -14,6 +14,7 @@ const nativeOnlyPluginPackages = [
   '@capacitor-firebase/messaging',
   '@capacitor-firebase/remote-config',
   '@capacitor/app',
+  '@capacitor/app-launcher',
   '@capacitor/camera',
   '@capacitor/device',
   '@capacitor/filesystem',
