@@ -30,6 +30,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+  css?: string[];
 }
 
 type Manifest = Record<string, ManifestChunk>;
@@ -39,10 +40,10 @@ function isNativeOnly(key: string): boolean {
 }
 
 /**
- * Every script the browser build can load: from the entry and each chunk nothing imports (the worker),
- * all they import, statically or not, except the native-only chunks.
+ * Every script the browser build can load, with its style sheets: from the entry and each chunk nothing
+ * imports (the worker), all they import, statically or not, except the native-only chunks.
  */
-function loadableScripts(manifest: Manifest): string[] {
+function loadableChunks(manifest: Manifest): string[] {
   const imported = new Set(
     Object.values(manifest).flatMap((chunk) => [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]),
   );
@@ -56,7 +57,10 @@ function loadableScripts(manifest: Manifest): string[] {
     if (!chunk) throw new Error(`The manifest names "${key}" but has no entry for it`);
     pending.push(...(chunk.imports ?? []), ...(chunk.dynamicImports ?? []));
   }
-  return [...seen].map((key) => `/${manifest[key]!.file}`).filter((file) => file.endsWith('.js'));
+  return [...seen].flatMap((key) => {
+    const chunk = manifest[key]!;
+    return chunk.file.endsWith('.js') ? [chunk.file, ...(chunk.css ?? [])].map((file) => `/${file}`) : [];
+  });
 }
 
 const session = startAppSession();
@@ -78,7 +82,7 @@ test('everything a surveyor can reach offline is loaded at start-up', async () =
     .map((chunk) => `/${chunk.file}`)
     .filter((file) => file.endsWith('.woff2'));
   const missing = [
-    ...loadableScripts(manifest),
+    ...loadableChunks(manifest),
     ...fonts,
     '/assets/lang/en.json',
     '/assets/lang/hi.json',

@@ -144,7 +144,8 @@ export async function measureInteraction(page: Page, act: () => Promise<void>): 
 
 /**
  * Milliseconds from the moment `act` starts (the input's own time stamp when it is an interaction) to the
- * first paint after an element matching `selector` (and holding `text`, when given) is in the page.
+ * first paint after an element matching `selector` (and holding `text`, when given) appears in the page;
+ * one already there is refused.
  */
 export async function timeToPaintAfter(
   page: Page,
@@ -158,6 +159,7 @@ export async function timeToPaintAfter(
       [...document.querySelectorAll(selector)].some(
         (element) => text === undefined || element.textContent?.includes(text),
       );
+    if (matches()) throw new Error(`${selector} is in the page before the action: nothing can appear`);
     bench.painted = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (!matches()) return;

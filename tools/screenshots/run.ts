@@ -54,6 +54,7 @@ async function run(): Promise<number> {
   const app = await startAppWithBackend();
   const browser = await launchBrowser();
   const failures: { picture: string; findings: AuditFinding[] }[] = [];
+  const broken: { picture: string; error: unknown }[] = [];
   try {
     for (const shot of shots) {
       for (const language of ['en', 'hi'] as const) {
@@ -67,6 +68,10 @@ async function run(): Promise<number> {
           const findings = await auditPage(page);
           if (findings.length > 0) failures.push({ picture, findings });
           console.log(`${findings.length > 0 ? 'FAILS ' : 'ok    '} ${relative('.', picture)}`);
+        } catch (error) {
+          // The other scenarios still run; the run fails at the end.
+          broken.push({ picture, error });
+          console.log(`BROKEN ${relative('.', picture)}`);
         } finally {
           await context.close();
         }
@@ -85,7 +90,11 @@ async function run(): Promise<number> {
         `  ${finding.impact} ${finding.rule}: ${finding.help}\n    at ${finding.targets.join('\n    at ')}`,
       );
   }
-  return failures.length > 0 ? 1 : 0;
+  for (const { picture, error } of broken)
+    console.error(
+      `\n${picture}: its scenario failed: ${error instanceof Error ? error.stack : String(error)}`,
+    );
+  return failures.length > 0 || broken.length > 0 ? 1 : 0;
 }
 
 process.exitCode = await run();
