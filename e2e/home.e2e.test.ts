@@ -1,4 +1,5 @@
 // The signed-in shell, home dashboard, survey errors, profile and logout against the stand-in back end.
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
@@ -119,17 +120,66 @@ describe('bottom navigation', () => {
       await page.getByRole('tabpanel', { name }).waitFor();
       expect(await metricsCard().count()).toBe(0);
     }
+    // Leaving the drafts tab stops its work: nothing of it is asked for any more.
+    await page.waitForTimeout(300);
+    await tab('Home').click();
+    await metricsCard().waitFor();
+    session.app.control.clearRequests();
+    await page.waitForTimeout(500);
+    expect(session.app.control.requests().filter((entry) => /drafts|survey/i.test(entry.path))).toEqual([]);
+  });
+
+  test('back on another tab selects home; back on home leaves the shell', async () => {
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    await metricsCard().waitFor();
+    await tab('Drafts').click();
+    await page.getByRole('tabpanel', { name: 'Drafts' }).waitFor();
+    session.app.control.clearRequests();
+    await page.goBack();
+    await metricsCard().waitFor();
+    expect(await tab('Home').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => requestsTo(dashboardPath)).toEqual([dashboardPath]);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Test entry' }).waitFor();
+  });
+
+  test('coming back from the survey list reloads the dashboard when online', async () => {
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    await metricsCard().waitFor();
+    await homeIsOnline();
+    await page.getByRole('button', { name: 'Collect Survey Data(3)' }).click();
+    await page.locator('[data-route="./SurveyScreen"]').waitFor();
+    session.app.control.clearRequests();
+    await page.goBack();
+    await metricsCard().waitFor();
+    // The survey that was selected is asked for again.
+    await expect.poll(() => requestsTo(dashboardPath)).toEqual([`${dashboardPath}103`]);
   });
 });
 
+// The questionnaire screen comes from another line of work; the correction waits until it is in the table.
+const questionnaireBuilt = readFileSync('src/routes.tsx', 'utf8').includes("['./QuestionnaireScreen',");
+
 describe('survey errors', () => {
-  test('are listed, opened for correction in update mode, and gone once corrected', async (ctx) => {
+  test('are listed with their household, contact and survey', async () => {
+    await openScreen(page, session.app, './SurveyErrorScreen');
+    const card = page.getByRole('article', { name: 'Mohammad Irfan' });
+    await card.waitFor();
+    const text = await card.textContent();
+    for (const part of [
+      'Correction Required',
+      '9898012345',
+      'Household Livelihood Survey 2026',
+      'Resolve Error',
+    ])
+      expect(text).toContain(part);
+    expect(errors).toEqual([]);
+  });
+
+  test.skipIf(!questionnaireBuilt)('are corrected in update mode and gone after the submission', async () => {
     await openScreen(page, session.app, './BottomNavigationScreen');
     await tab('Errors').click();
     const card = page.getByRole('article', { name: 'Mohammad Irfan' });
-    await card.waitFor();
-    expect(await card.textContent()).toContain('Correction Required');
-    expect(await card.textContent()).toContain('Household Livelihood Survey 2026');
     await card.getByRole('button', { name: 'Resolve Error: Mohammad Irfan' }).click();
     await page.locator('[data-route="./QuestionnaireScreen"]').waitFor();
     expect(session.app.control.lastRequest('/api/v1/getErrorCardSurveyMap')?.json).toMatchObject({
@@ -137,9 +187,6 @@ describe('survey errors', () => {
       survey_id: 101,
       household_id: 5003,
     });
-    if ((await page.getByText('is not part of this build yet').count()) > 0)
-      ctx.skip('the questionnaire screen is built on another line of work');
-
     await page.getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByText('No survey errors found').waitFor();
@@ -180,15 +227,28 @@ describe('profile', () => {
     await dialog.getByRole('button', { name: 'No' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    await logout.click();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await page
-      .getByRole('status')
-      .filter({
-        hasText: 'You have saved surveys that are not submitted yet. Submit them before you logout.',
-      })
-      .waitFor();
+    const refusal = page.getByRole('status').filter({
+      hasText: 'You have saved surveys that are not submitted yet. Submit them before you logout.',
+    });
+    // A second attempt is refused, and told, again.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await logout.click();
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await refusal.waitFor();
+      await refusal.waitFor({ state: 'detached' });
+    }
     await page.getByRole('heading', { name: 'Profile' }).waitFor();
+  });
+});
+
+describe('profile in the language just chosen', () => {
+  test('tells the logout refusal in Hindi once Hindi was chosen on the same screen', async () => {
+    await openScreen(page, session.app, 'ProfileScreen', 'withSavedDraft');
+    await page.getByRole('combobox', { name: 'App Language' }).selectOption({ label: 'English' });
+    await page.getByRole('combobox', { name: 'App Language' }).selectOption({ label: 'Hindi' });
+    await page.getByRole('button', { name: 'लॉग आउट' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'हाँ' }).click();
+    await page.getByRole('status').filter({ hasText: 'आपके कुछ सहेजे गए सर्वेक्षण अभी जमा नहीं हुए हैं।' }).waitFor();
   });
 });
 

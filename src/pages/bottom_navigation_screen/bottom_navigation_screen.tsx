@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { cssColor, useFurrowTheme } from '../../common/furrow_theme.tsx';
 import { useLocalizations } from '../../common/languages/languages.ts';
+import { useBackHandler } from '../../common/navigator/navigator_view.tsx';
 import { Icon, type IconName } from '../../common/widgets/icons.tsx';
 import { HomeScreen } from '../home/pages/home_screen.tsx';
 import { SurveyErrorScreen } from '../home/pages/survey_error_screen.tsx';
@@ -30,6 +31,12 @@ export function BottomNavigationScreen() {
   const theme = useFurrowTheme();
   const localizations = useLocalizations();
   const [selected, setSelected] = useState(0);
+  // Back on another tab goes home first; on the home tab it leaves the shell as usual.
+  useBackHandler(() => {
+    if (selected === 0) return false;
+    setSelected(0);
+    return true;
+  });
   const tab = tabs[selected]!;
   return (
     <div className={styles.shell}>

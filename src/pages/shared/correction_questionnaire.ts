@@ -1,14 +1,14 @@
 import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
-import { QuestionnaireScreenArgument } from '../survey/pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from '../survey/pages/questionnaire_screen_argument.ts';
 
 /**
- * The questionnaire argument that corrects a household's submitted answers (a survey error or a
- * notification): update mode, with the details' survey, household and answered questions.
+ * The questionnaire that corrects a household's submitted answers (a survey error or a notification):
+ * update mode, with the details' survey, household and answered questions.
  */
-export function correctionQuestionnaireArgument(details: SurveyErrorDetails): QuestionnaireScreenArgument {
+export function correctionQuestionnaire(details: SurveyErrorDetails): QuestionnaireScreenArgumentInit {
   const survey = details.surveyDetails;
   const household = details.householdDetail;
-  return new QuestionnaireScreenArgument({
+  return {
     surveyId: survey.surveyId,
     householdId: household.householdId,
     questions: details.surveyQuestionAnswerMap,
@@ -19,16 +19,5 @@ export function correctionQuestionnaireArgument(details: SurveyErrorDetails): Qu
     products: household.products,
     confirmationMsg: survey.confirmationMsg,
     isSyncDraftedImage: false,
-  });
-}
-
-/**
- * Opens the questionnaire for the details and tells whether it closed with a successful submission
- * (the result true); the back key or anything else gives false.
- */
-export async function openForCorrection(
-  details: SurveyErrorDetails,
-  openQuestionnaire: (argument: QuestionnaireScreenArgument) => Promise<unknown>,
-): Promise<boolean> {
-  return (await openQuestionnaire(correctionQuestionnaireArgument(details))) === true;
+  };
 }

@@ -1,5 +1,6 @@
 import { ListIcon } from './list_icons.tsx';
 import styles from './notification_card.module.css';
+import { ResolveCard } from './resolve_card.tsx';
 
 /** One notification: its title and text, and the button that resolves it. */
 export function NotificationCard({
@@ -14,15 +15,15 @@ export function NotificationCard({
   onResolve: () => void;
 }) {
   return (
-    <article className={styles.card} aria-label={title}>
-      <ListIcon name="error" color="#D32F2F" size={24} />
-      <div className={styles.content}>
-        <h2 className={styles.title}>{title}</h2>
-        <p className={styles.text}>{text}</p>
-        <button type="button" className={styles.resolve} onClick={onResolve}>
-          {resolveLabel}
-        </button>
-      </div>
-    </article>
+    <ResolveCard
+      label={title}
+      resolveLabel={resolveLabel}
+      tone="alert"
+      onResolve={onResolve}
+      leading={<ListIcon name="error" color="#D32F2F" size={24} />}
+    >
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{text}</p>
+    </ResolveCard>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { useLocalizations } from '../../common/languages/languages.ts';
 import styles from './resolve_card.module.css';
 
 export interface ResolveCardProps {
   /** What the card is about, read out with its resolve button. */
   label: string;
+  /** The button's text (the key "resolve_error"). */
+  resolveLabel: string;
   /** "primary" for survey errors, "alert" (red on grey) for notifications. */
   tone: 'primary' | 'alert';
   onResolve: () => void;
@@ -14,12 +15,10 @@ export interface ResolveCardProps {
 }
 
 /**
- * The white card of one entry to correct (a survey error or a notification): its content and a
- * "resolve_error" text button, the only part that reacts to taps.
+ * The white card of one entry to correct (a survey error or a notification): its content and a resolve
+ * text button, the only part that reacts to taps.
  */
-export function ResolveCard({ label, tone, onResolve, leading, children }: ResolveCardProps) {
-  const localizations = useLocalizations();
-  const resolve = localizations.getTranslate('resolve_error');
+export function ResolveCard({ label, resolveLabel, tone, onResolve, leading, children }: ResolveCardProps) {
   return (
     <article className={styles.card} aria-label={label}>
       {leading}
@@ -29,9 +28,9 @@ export function ResolveCard({ label, tone, onResolve, leading, children }: Resol
           type="button"
           className={tone === 'primary' ? styles.primaryButton : styles.alertButton}
           onClick={onResolve}
-          aria-label={`${resolve}: ${label}`}
+          aria-label={`${resolveLabel}: ${label}`}
         >
-          {resolve}
+          {resolveLabel}
         </button>
       </div>
     </article>

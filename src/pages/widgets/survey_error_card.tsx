@@ -18,7 +18,12 @@ export function SurveyErrorCard({
 }: SurveyErrorCardProps) {
   const localizations = useLocalizations();
   return (
-    <ResolveCard label={householdName} tone="primary" onResolve={onResolve}>
+    <ResolveCard
+      label={householdName}
+      resolveLabel={localizations.getTranslate('resolve_error')}
+      tone="primary"
+      onResolve={onResolve}
+    >
       <div className={styles.heading}>
         <strong className={styles.name}>{householdName}</strong>
         <span className={styles.badge}>{localizations.getTranslate('correction_required')}</span>

@@ -1,12 +1,12 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
 import type { AppLocalizations } from '../../../common/languages/languages.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { hasConnection } from '../../../common/reachability/reachability.ts';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_alert_dialog.tsx';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
@@ -41,18 +41,17 @@ export const HomeScreen = observer(function HomeScreen() {
   const localizations = useLocalizations();
   const [refreshController] = useState(() => new RefreshController());
   const [scrollController] = useState(() => new ScrollController());
+  // The language may change while the tab is shown (on the profile screen over it).
+  const latestLocalizations = useRef(localizations);
+  latestLocalizations.current = localizations;
   const store = useScreenStore(
     () => new HomeStore(),
     (made) => [
-      reaction(
-        () => made.homeScreenResult,
-        (result) =>
-          result.maybeWhen({
-            error: (_error, message) => showLoadError(navigator, localizations, message),
-            data: () => {},
-            orElse: () => {},
-          }),
-      ),
+      // The home screen shows its own spinner; a failure is an alert dialog rather than a toast.
+      resultReaction(() => made.homeScreenResult, {
+        useOverlay: false,
+        onError: (message) => showLoadError(navigator, latestLocalizations.current, message),
+      }),
     ],
   );
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
@@ -9,9 +10,11 @@ import styles from './logout_screen.module.css';
 /** The logout alone, without the language setting. */
 export function LogoutScreen() {
   const localizations = useLocalizations();
+  const latestLocalizations = useRef(localizations);
+  latestLocalizations.current = localizations;
   const store = useScreenStore(
     () => new ProfileStore(),
-    (made) => [logoutReaction(made, localizations)],
+    (made) => [logoutReaction(made, () => latestLocalizations.current)],
   );
   return (
     <div className={styles.screen}>

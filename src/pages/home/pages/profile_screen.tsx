@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AppPrefs } from '../../../app_prefs.ts';
 import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
@@ -13,9 +14,11 @@ import styles from './profile_screen.module.css';
 export function ProfileScreen() {
   const localizations = useLocalizations();
   const provider = useLocalProvider();
+  const latestLocalizations = useRef(localizations);
+  latestLocalizations.current = localizations;
   const store = useScreenStore(
     () => new ProfileStore(),
-    (made) => [logoutReaction(made, localizations)],
+    (made) => [logoutReaction(made, () => latestLocalizations.current)],
   );
   const t = (key: string) => localizations.getTranslate(key);
   return (

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { toasts } from '../../../common/utils/toast.ts';
 import { Result } from '../../../models/src/result.ts';
-import type { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../survey/pages/questionnaire_screen_argument.ts';
 import { SurveyErrorStore } from '../store/survey_error_store.ts';
 import { savedAnswerSet, startStoreRig } from '../store/test/store_rig.ts';
 import {
@@ -32,7 +32,7 @@ describe('resolving a survey error', () => {
       const [surveyError] = store.surveyErrors!;
       onSurveyErrorCardClick(store, surveyError!);
       await when(() => store.surveyErrorDetailsResult.equals(Result.data(surveyError)));
-      const opened: QuestionnaireScreenArgument[] = [];
+      const opened: QuestionnaireScreenArgumentInit[] = [];
       await correctSurveyError(store, surveyError, async (argument) => {
         opened.push(argument);
         // Nothing is asked again while the questionnaire is open.
@@ -46,8 +46,20 @@ describe('resolving a survey error', () => {
         householdName: 'Mohammad Irfan',
         isUpdateMode: true,
         isSyncDraftedImage: false,
-        draftAnswerData: undefined,
       });
+      // Every other field of the argument stays absent.
+      expect(Object.keys(opened[0]!).sort()).toEqual([
+        'confirmationMsg',
+        'householdContact',
+        'householdId',
+        'householdName',
+        'isSyncDraftedImage',
+        'isUpdateMode',
+        'products',
+        'questions',
+        'surveyId',
+        'surveyName',
+      ]);
       expect(opened[0]!.questions.length).toBeGreaterThan(0);
       expect(rig.requestsTo(listPath)).toHaveLength(listLoads);
       store.dispose();

@@ -1,7 +1,7 @@
 import { showToast } from '../../../common/utils/toast.ts';
 import type { CheckedError } from '../../../models/src/survey_errors.ts';
-import { openForCorrection } from '../../shared/correction_questionnaire.ts';
-import type { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
+import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../survey/pages/questionnaire_screen_argument.ts';
 import type { SurveyErrorStore } from '../store/survey_error_store.ts';
 
 export const submittedSurveyErrorMessage = "You can't edit the submitted error survey!";
@@ -22,9 +22,10 @@ export function onSurveyErrorCardClick(store: SurveyErrorStore, surveyError: Che
 export async function correctSurveyError(
   store: SurveyErrorStore,
   delivered: CheckedError | undefined,
-  openQuestionnaire: (argument: QuestionnaireScreenArgument) => Promise<unknown>,
+  openQuestionnaire: (init: QuestionnaireScreenArgumentInit) => Promise<unknown>,
 ): Promise<void> {
   const details = store.surveyErrorDetails;
   if (!details || !delivered) return;
-  if (await openForCorrection(details, openQuestionnaire)) await store.loadSurveyErrors();
+  // Only a successful submission closes the questionnaire with true; the back key gives nothing.
+  if ((await openQuestionnaire(correctionQuestionnaire(details))) === true) await store.loadSurveyErrors();
 }

@@ -5,20 +5,18 @@ import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
-import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
+import styles from '../../survey/pages/list_screen.module.css';
+import { openQuestionnaire } from '../../survey/pages/questionnaire_launch.ts';
 import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
 import { SurveyErrorStore } from '../store/survey_error_store.ts';
 import { correctSurveyError, onSurveyErrorCardClick } from './survey_error_resolution.ts';
-import styles from './survey_error_screen.module.css';
 
 function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
   return [
     resultReaction(() => store.surveyErrorsResult),
     resultReaction(() => store.surveyErrorDetailsResult, {
       onData: (delivered) =>
-        void correctSurveyError(store, delivered, (argument) =>
-          pushRoute(navigator, './QuestionnaireScreen', argument),
-        ),
+        void correctSurveyError(store, delivered, (init) => openQuestionnaire(navigator, init)),
     }),
   ];
 }
@@ -51,7 +49,7 @@ const SurveyErrorList = observer(function SurveyErrorList({ store }: { store: Su
   if (list.length === 0)
     return <p className={styles.empty}>{localizations.getTranslate('no_survey_error_found')}</p>;
   return (
-    <ul className={styles.list}>
+    <ul className={styles.list} style={{ gap: 10, listStyle: 'none', margin: 0 }}>
       {list.map((surveyError) => (
         <li key={`${surveyError.notificationId}/${surveyError.householdId}`}>
           <SurveyErrorCard

@@ -14,7 +14,7 @@ import type { AnswerRepository } from '../../../repositories/answer_repository.t
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { failureResult, somethingWentWrong } from './store_failure.ts';
+import { failureResult, retryMessage } from '../../survey/store/store_failure.ts';
 
 export interface HomeStoreDependencies {
   /** The home screen's own monitor (its status stream only); default: the app's second monitor. */
@@ -201,7 +201,7 @@ export class HomeStore {
       });
     } catch (error) {
       runInAction(() => {
-        this._homeScreenResult = Result.error(error, somethingWentWrong);
+        this._homeScreenResult = Result.error(error, retryMessage);
       });
     }
   }

@@ -7,7 +7,7 @@ import type { AnswerRepository } from '../../../repositories/answer_repository.t
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { locator } from '../../../service_locator.ts';
 import type { ErrorLogger } from '../../../services/error_logger.ts';
-import { failureResult } from './store_failure.ts';
+import { failureResult } from '../../survey/store/store_failure.ts';
 
 export interface ProfileStoreDependencies {
   errorLogger?: ErrorLogger;

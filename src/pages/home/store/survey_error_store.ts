@@ -6,7 +6,7 @@ import type { CheckedError, SurveyErrorDetails } from '../../../models/src/surve
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { SurveyErrorRepository } from '../../../repositories/survey_error_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { failureResult } from './store_failure.ts';
+import { failureResult } from '../../survey/store/store_failure.ts';
 
 export interface SurveyErrorStoreDependencies {
   surveyErrorRepository?: SurveyErrorRepository;

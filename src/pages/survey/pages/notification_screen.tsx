@@ -7,6 +7,7 @@ import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { UncheckedError } from '../../../models/src/survey_errors.ts';
+import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
 import { NotificationCard } from '../../widgets/notification_card.tsx';
 import { NotificationStore, submittedNotificationMessage } from '../store/notification_store.ts';
 import styles from './list_screen.module.css';
@@ -31,18 +32,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
         onData: (notification) => {
           const details = made.notificationDetails;
           if (!details || !notification || !mounted.current) return;
-          void openQuestionnaire(navigator, {
-            surveyId: details.surveyDetails.surveyId,
-            householdId: details.householdDetail.householdId,
-            questions: details.surveyQuestionAnswerMap,
-            surveyName: details.surveyDetails.surveyName,
-            householdName: details.householdDetail.householdName,
-            householdContact: details.householdDetail.contact,
-            isUpdateMode: true,
-            products: details.householdDetail.products,
-            confirmationMsg: details.surveyDetails.confirmationMsg,
-            isSyncDraftedImage: false,
-          }).then((result) => {
+          void openQuestionnaire(navigator, correctionQuestionnaire(details)).then((result) => {
             if (result === true && mounted.current) return made.loadNotifications();
           });
         },
