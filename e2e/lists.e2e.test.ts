@@ -19,8 +19,13 @@ async function newPage(
   return { page, errors: watchConsoleErrors(page), close: () => context.close() };
 }
 
-const householdNames = (page: Page) =>
-  page.locator('button span:first-child span:first-child').allInnerTexts();
+const demoHouseholds = ['Ramesh Kumar', 'Sunita Devi', 'Mohammad Irfan', 'Lakshmi Yadav', 'Gurpreet Singh'];
+
+/** The households listed, each card read by its first line. */
+const householdNames = async (page: Page) =>
+  (await page.getByRole('button').allInnerTexts())
+    .map((text) => text.split('\n')[0]?.trim() ?? '')
+    .filter((line) => demoHouseholds.includes(line));
 
 test("the survey list shows the cached dashboard, a free survey in grey, and opens a survey's households", async () => {
   const { page, errors, close } = await newPage();
@@ -92,11 +97,55 @@ test('a household whose answer set waits to be sent is refused with its message'
   await close();
 });
 
-test('notifications are listed with their title and text', async () => {
+test('a household opened from the list is answered in the questionnaire and sent', async () => {
   const { page, errors, close } = await newPage();
+  session.app.control.reset();
+  await openScreen(page, session.app, './HouseholdScreen', 'householdsOfSurvey', {
+    surveyId: 102,
+    surveyName: 'Drinking Water Access',
+  });
+  await page.getByText('Anita Sharma').click();
+  await page
+    .getByRole('group', { name: 'Where does the household get drinking water?', exact: true })
+    .getByRole('combobox')
+    .selectOption('Hand pump');
+  await page
+    .getByRole('textbox', { name: 'Distance to the water source (in metres)', exact: true })
+    .fill('250');
+  await page
+    .getByRole('group', { name: 'Is the water treated before drinking?', exact: true })
+    .getByRole('radio', { name: 'Boiled' })
+    .click();
+  await page.getByRole('button', { name: 'Submit Survey' }).click();
+  await page.getByRole('button', { name: 'Submit Survey' }).last().click();
+  await page.getByText('Survey submitted successfully').waitFor();
+  await page.getByRole('heading', { name: 'Choose Participant' }).waitFor();
+  const [sent] = session.app.control.submissions();
+  expect(sent?.method).toBe('POST');
+  expect(sent?.body).toMatchObject({ survey_id: 102, household_id: 6001, household_name: 'Anita Sharma' });
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('a notification is opened in update mode, answered, and gone from the list once the questionnaire closes', async () => {
+  const { page, errors, close } = await newPage();
+  session.app.control.reset();
   await openScreen(page, session.app, './NotificationScreen');
   await page.getByRole('heading', { name: 'Family size looks too high' }).waitFor();
   await page.getByText("Sunita Devi's household lists 28 members.", { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Resolve Error' }).click();
+  const familySize = page.getByRole('textbox', {
+    name: 'How many people live in the household?',
+    exact: true,
+  });
+  await familySize.fill('6');
+  await page.getByRole('button', { name: 'Submit Survey' }).click();
+  await page.getByRole('button', { name: 'Submit Survey' }).last().click();
+  await page.getByText('Survey submitted successfully').waitFor();
+  await page.getByText('No notifications available').waitFor();
+  const [sent] = session.app.control.submissions();
+  expect(sent?.method).toBe('PATCH');
+  expect(sent?.body).toMatchObject({ survey_id: 101, household_id: 5002 });
   expect(errors).toEqual([]);
   await close();
 });

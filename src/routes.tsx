@@ -30,6 +30,7 @@ import {
   QuestionFormSyncScreen,
   QuestionFormUnsyncScreen,
 } from './pages/survey/pages/question_form_screens.tsx';
+import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
@@ -77,7 +78,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   ['./MobileLoginScreen', () => <MobileLoginScreen />],
   ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
-  // './QuestionnaireScreen'
+  ['./QuestionnaireScreen', () => <QuestionnaireScreen />],
   ['./HouseholdScreen', () => <HouseholdScreen />],
   ['./SplashScreen', () => <SplashScreen />],
   ['./OtpScreen', () => <OtpScreen />],

@@ -23,4 +23,19 @@ export const shots: ScreenShots = [
       await page.getByRole('heading', { name: 'Family size looks too high' }).waitFor();
     },
   },
+  {
+    name: 'household-form-online',
+    async open({ page, app }) {
+      await openScreen(page, app, './QuestionFormSyncScreen', 'freeSurveyOnline');
+      await page.getByRole('combobox', { name: 'Select Country' }).waitFor();
+    },
+  },
+  {
+    name: 'household-form-offline',
+    async open({ page, app }) {
+      await openScreen(page, app, './QuestionFormUnsyncScreen', 'freeSurveyOffline');
+      // The typed address rows.
+      await page.getByRole('textbox', { name: 'Enter Village' }).scrollIntoViewIfNeeded();
+    },
+  },
 ];

@@ -189,6 +189,37 @@ describe('the stand-in back end', () => {
     expect(log.map((entry) => entry.path)).toEqual(['/api/v1/checkuser']);
   });
 
+  it('resolves a notification once an update answers its flagged question, and the dashboard count follows', async () => {
+    const auth = { auth: await signIn() };
+    const flags = async () =>
+      (
+        (await (await fetch(`${standIn.url}/api/v1/getRedFlags`, { headers: auth })).json()) as {
+          data: unknown[];
+        }
+      ).data.length;
+    const count = async () =>
+      (
+        (await (await fetch(`${standIn.url}/api/v1/userdashboard/`, { headers: auth })).json()) as {
+          data: { user_notification_count: number };
+        }
+      ).data.user_notification_count;
+    const update = (mapperId: number) =>
+      fetch(`${standIn.url}/api/v1/submitsurveyresponsebssf`, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json', ...auth },
+        body: JSON.stringify({
+          survey_id: 101,
+          household_id: 5002,
+          survey_response_map: [{ survey_question_mapper_id: mapperId }],
+        }),
+      });
+    expect([await flags(), await count()]).toEqual([1, 1]);
+    await update(1101);
+    expect(await flags()).toBe(1);
+    await update(1102);
+    expect([await flags(), await count()]).toEqual([0, 0]);
+  });
+
   it('refuses a body over its size limit with 413', async () => {
     const token = await signIn();
     const reply = await post(

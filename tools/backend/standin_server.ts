@@ -158,6 +158,8 @@ interface State {
   dashboardFields: JsonObject | undefined;
   /** "survey/household" whose answers were corrected by PATCH: their survey errors are resolved. */
   corrected: Set<string>;
+  /** Notification and survey-error ids whose flagged question an update answered */
+  resolvedFlags: Set<number>;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -173,6 +175,7 @@ function freshState(users: DemoUser[]): State {
     registeredHouseholds: new Map(),
     dashboardFields: undefined,
     corrected: new Set(),
+    resolvedFlags: new Set(),
   };
 }
 
@@ -542,6 +545,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (survey.survey_type === freeSurveyType && method === 'POST') registerHousehold(surveyId, body);
         state.completed.add(`${surveyId}/${householdId}`);
         if (method === 'PATCH') state.corrected.add(`${surveyId}/${householdId}`);
+        if (method === 'PATCH' && Array.isArray(answers)) resolveFlags(surveyId, householdId, answers);
         state.drafts.get(user.mobile)?.delete(`${surveyId}/${householdId}`);
         state.submissions.push({ method, mobile: user.mobile, body });
         return ok({
@@ -570,7 +574,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         need('GET');
         const user = sessionUser(entry);
         return ok(
-          notificationFlags.map((flag) => ({
+          openFlags(notificationFlags).map((flag) => ({
             notification_id: flag.notificationId,
             survey_id: flag.surveyId,
             household_id: flag.householdId,
@@ -592,7 +596,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       case 'getErrorQuestions': {
         need('GET');
         const user = sessionUser(entry);
-        const open = surveyErrorFlags.filter(
+        const open = openFlags(surveyErrorFlags).filter(
           (flag) => !state.corrected.has(`${flag.surveyId}/${flag.householdId}`),
         );
         return ok(
@@ -646,6 +650,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   /** The survey's households not yet answered through this server. */
+  /** As the real back end does: an update that answers a flagged question resolves its flag. */
+  function resolveFlags(surveyId: number, householdId: number, answers: Json[]): void {
+    const answered = new Set(
+      answers.map((answer) =>
+        answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+          ? answer.survey_question_mapper_id
+          : undefined,
+      ),
+    );
+    for (const flag of [...notificationFlags, ...surveyErrorFlags])
+      if (flag.surveyId === surveyId && flag.householdId === householdId && answered.has(flag.mapperId))
+        state.resolvedFlags.add(flag.notificationId);
+  }
+
+  function openFlags<F extends { notificationId: number }>(flags: readonly F[]): F[] {
+    return flags.filter((flag) => !state.resolvedFlags.has(flag.notificationId));
+  }
+
   function openHouseholdsOf(surveyId: number): JsonObject[] {
     return householdsOf(surveyId).filter((item) => !state.completed.has(`${surveyId}/${item.household_id}`));
   }
@@ -686,8 +708,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         progress: Math.round((completed * 100) / assigned),
       },
       user_pending_survey_map: pending,
-      user_notification_count: notificationFlags.length,
-      user_error_count: surveyErrorFlags.length,
+      user_notification_count: openFlags(notificationFlags).length,
+      user_error_count: openFlags(surveyErrorFlags).length,
       user_sync_draft_count: state.drafts.get(user.mobile)?.size ?? 0,
       ...state.dashboardFields,
     };

@@ -135,7 +135,7 @@ export function CustomTextField({
 }
 
 /** Focuses the next editable text field after `from` in the page's order, as the "next" key does. */
-function focusNextField(from: HTMLInputElement): void {
+export function focusNextField(from: HTMLInputElement): void {
   const fields = [
     ...from.ownerDocument.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
   ].filter(

@@ -14,6 +14,20 @@ export interface HouseholdCardProps {
   onTap: () => void;
 }
 
+/** The products, one a line. */
+export function productLines(products: string | undefined): string[] {
+  return (products ?? '').split(',');
+}
+
+/** A card's height in pixels: fixed lines, one for each product. */
+export function householdCardHeight(products: string | undefined): number {
+  const padding = 28;
+  const gaps = 3 * 6;
+  const nameRow = 24;
+  const line = 20;
+  return padding + gaps + nameRow + line * (2 + productLines(products).length);
+}
+
 /** The state icon: completed over submitted over drafted. */
 function StateIcon({
   isCompleted,
@@ -40,26 +54,33 @@ export const HouseholdCard = memo(function HouseholdCard(props: HouseholdCardPro
   return (
     <button type="button" className={styles.card} onClick={props.onTap}>
       <span className={styles.top}>
-        <span className={styles.name}>{props.householdName ?? ''}</span>
+        <span className={`${styles.name} ${styles.line}`}>{props.householdName ?? ''}</span>
         <StateIcon
           isCompleted={props.isCompleted}
           isSubmitted={props.isSubmitted}
           isDrafted={props.isDrafted}
         />
       </span>
-      <span>{props.contactNumber ?? ''}</span>
+      <span className={styles.line}>{props.contactNumber ?? ''}</span>
       <span className={styles.products}>
-        <span className={styles.productLines}>{(props.products ?? '').replaceAll(',', '\n')}</span>
+        <span className={styles.productLines}>
+          {productLines(props.products).map((product, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in their order
+            <span key={index} className={styles.line}>
+              {product}
+            </span>
+          ))}
+        </span>
         <ListIcon name="arrowForward" size={18} />
       </span>
       <span className={styles.places}>
         <span className={styles.place}>
           <ListIcon name="locationOn" size={16} />
-          {props.village ?? ''}
+          <span className={styles.line}>{props.village ?? ''}</span>
         </span>
         <span className={styles.place}>
           <ListIcon name="locationOn" size={16} />
-          {props.hamlet ?? ''}
+          <span className={styles.line}>{props.hamlet ?? ''}</span>
         </span>
       </span>
     </button>

@@ -61,4 +61,23 @@ export const builders: ArgumentBuilders = {
 
   /** The offline new-household form of the free survey 103. */
   freeSurveyOffline: () => new QuestionFormUnsyncScreenArgument('103', 'New Farmer Registration', 2),
+
+  /**
+   * No argument ("./SurveyScreen"); refuses, naming what is kept, unless the device keeps an answer set of
+   * `surveyId` for the household named `householdName`.
+   */
+  answerSetKept: async (params) => {
+    const kept = await locator.get(AnswerRepositoryToken).getAnsweredHouseholdDataList();
+    const surveyId = numberOf(params, 'surveyId', 103);
+    const found = kept.find(
+      (set) => set.surveyId === surveyId && set.householdJson?.name === params.householdName,
+    );
+    if (!found)
+      throw new Error(
+        `No answer set of survey ${surveyId} for ${String(params.householdName)}; kept: ${JSON.stringify(
+          kept.map((set) => [set.surveyId, set.householdId, set.householdJson?.name]),
+        )}`,
+      );
+    return undefined;
+  },
 };

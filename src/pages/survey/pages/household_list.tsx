@@ -1,14 +1,31 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
-import { HouseholdCard } from '../../widgets/household_card.tsx';
+import { HouseholdCard, householdCardHeight } from '../../widgets/household_card.tsx';
+
+/** Space between two cards. */
+const rowGap = 12;
+
+/** Each household's row height, worked out once: the virtualiser asks for every row on every keystroke. */
+const rowHeights = new WeakMap<HouseholdData, number>();
+
+function rowHeightOf(household: HouseholdData | undefined): number {
+  if (!household) return householdCardHeight(undefined) + rowGap;
+  let height = rowHeights.get(household);
+  if (height === undefined) {
+    height = householdCardHeight(household.products) + rowGap;
+    rowHeights.set(household, height);
+  }
+  return height;
+}
+
 import styles from './household_screen.module.css';
 
 /**
  * The households, drawn only where they are seen. The list does not scroll itself: it sits in the
  * pull-to-refresh element, whose own scrolling it follows, so pulling and scrolling share one scroller.
  */
-export function HouseholdList({
+export const HouseholdList = memo(function HouseholdList({
   households,
   onTap,
 }: {
@@ -37,13 +54,18 @@ export function HouseholdList({
     return () => observer.disconnect();
   }, []);
 
+  // Kept while the list stays: new functions would make the virtualiser lay out every entry again.
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // Cards have fixed line heights: their sizes are known without measuring (no layout forced per card).
+  const estimateSize = useCallback((index: number) => rowHeightOf(households[index]), [households]);
+  const getItemKey = useCallback((index: number) => households[index]?.householdId ?? index, [households]);
   const virtualizer = useVirtualizer({
     count: households.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 140,
-    overscan: 4,
+    getScrollElement,
+    estimateSize,
+    overscan: 3,
     scrollMargin,
-    getItemKey: (index) => households[index]?.householdId ?? index,
+    getItemKey,
   });
 
   return (
@@ -51,12 +73,12 @@ export function HouseholdList({
       {virtualizer.getVirtualItems().map((item) => {
         const household = households[item.index] as HouseholdData;
         return (
+          // Rows are keyed by their place, not their household: a new search result then updates the
+          // rows on screen instead of building new ones.
           <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
+            key={item.index}
             className={styles.row}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             <HouseholdCard
               village={household.village}
@@ -74,4 +96,4 @@ export function HouseholdList({
       })}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { cssColor, useFurrowTheme } from '../../../common/furrow_theme.tsx';
 import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
@@ -49,9 +49,18 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     refreshController.refreshCompleted();
   }, [store, refreshController]);
 
+  const checking = useRef(false);
   const onHouseholdCardClick = useCallback(
     async (household: HouseholdData) => {
-      const refusal = await store.refusalOf(household);
+      // The marks are read before the questionnaire opens: a second tap meanwhile opens nothing more.
+      if (checking.current) return;
+      checking.current = true;
+      let refusal: string | undefined;
+      try {
+        refusal = await store.refusalOf(household);
+      } finally {
+        checking.current = false;
+      }
       if (!mounted.current) return;
       if (refusal) {
         showToast(refusal);
@@ -72,8 +81,6 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     [store, navigator, argument],
   );
 
-  const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
-  const households = store.filterHouseholdList;
   return (
     <div className={styles.screen}>
       <AppBar title={localizations.getTranslate('choose_participant')} />
@@ -90,32 +97,66 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
             />
           }
         >
-          <SearchBar
-            text={store.searchText}
-            hint={localizations.getTranslate('search_household')}
-            onChanged={(text) => store.updateSearchText(text)}
+          <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
+          <HouseholdResults
+            store={store}
+            emptyText={localizations.getTranslate('no_household_assigned')}
+            onTap={onHouseholdCardClick}
           />
-          {!isData ? null : households && households.length > 0 ? (
-            <HouseholdList households={households} version={store.loadCount} onTap={onHouseholdCardClick} />
-          ) : (
-            <div className={styles.empty}>{localizations.getTranslate('no_household_assigned')}</div>
-          )}
         </PullToRefresh>
       </div>
     </div>
   );
 });
 
-function SearchBar({
-  text,
-  hint,
-  onChanged,
+/**
+ * The list area, drawn only once a load delivered. The typed text paints at once; the list that follows it
+ * is drawn in the next render, which a further keystroke may interrupt. The store still filters on every
+ * change.
+ */
+const HouseholdResults = observer(function HouseholdResults({
+  store,
+  emptyText,
+  onTap,
 }: {
-  text: string;
-  hint: string;
-  onChanged: (text: string) => void;
+  store: HouseholdStore;
+  emptyText: string;
+  onTap: (household: HouseholdData) => void;
 }) {
+  const households = useDeferredValue(store.filterHouseholdList);
+  const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
+  if (!isData) return null;
+  return households && households.length > 0 ? (
+    <HouseholdList households={households} version={store.loadCount} onTap={onTap} />
+  ) : (
+    <div className={styles.empty}>{emptyText}</div>
+  );
+});
+
+/** Runs `task` once the browser has painted what is pending now. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
+ * The search field holds its own text, so a keystroke paints at once; the store gets the whole text right
+ * after that paint (the latest of the texts typed meanwhile) and filters the list.
+ */
+function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
   const theme = useFurrowTheme();
+  const [text, setText] = useState(store.searchText);
+  const pending = useRef<string | undefined>(undefined);
+  const onChanged = (typed: string) => {
+    setText(typed);
+    const scheduled = pending.current !== undefined;
+    pending.current = typed;
+    if (scheduled) return;
+    afterNextPaint(() => {
+      const latest = pending.current ?? typed;
+      pending.current = undefined;
+      store.updateSearchText(latest);
+    });
+  };
   return (
     <div className={styles.searchHolder}>
       <div className={styles.searchBar} style={{ background: cssColor(theme.searchBarBackground) }}>

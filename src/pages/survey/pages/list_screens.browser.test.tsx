@@ -142,8 +142,16 @@ describe('household list', () => {
     const { answers } = householdRig();
     const { navigator } = await mountShell({ routes: testRoutes });
     void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
-    await page.getByText('Mohammad Irfan').click();
+    // Two taps before the marks are read open one questionnaire.
+    await expect.element(page.getByText('Mohammad Irfan')).toBeVisible();
+    const card = page.getByText('Mohammad Irfan').element() as HTMLElement;
+    card.click();
+    card.click();
     await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
+    await nextTask(50);
+    expect(navigator.entries.filter((entry) => entry.settings.name === './QuestionnaireScreen')).toHaveLength(
+      1,
+    );
     expect(opened.at(-1)).toMatchObject({
       argument: {
         surveyId: 101,

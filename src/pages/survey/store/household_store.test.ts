@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import { HouseholdData } from '../../../models/src/household_data.ts';
@@ -5,7 +6,7 @@ import { HouseholdQuestionData } from '../../../models/src/household_question_da
 import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
-import { isAllowedInFilteredList } from './household_search.ts';
+import { HouseholdSearch, isAllowedInFilteredList } from './household_search.ts';
 import { HouseholdStore, submittedHouseholdMessage } from './household_store.ts';
 import { FakeAnswers, PendingCalls, settle } from './test/store_fakes.ts';
 
@@ -59,6 +60,39 @@ describe('search rule', () => {
     expect(
       all.filter((household) => isAllowedInFilteredList(household, text)).map((h) => h.householdId),
     ).toEqual(ids);
+  });
+});
+
+describe('search narrowing', () => {
+  it('gives, for any texts typed and erased in any order, what filtering the whole list gives', () => {
+    const text = fc.string({ unit: fc.constantFrom('a', 'R', 'm', ' ', 'र', 'म', '9', '\n'), maxLength: 4 });
+    const household = fc.record({
+      householdName: fc.option(text, { nil: undefined }),
+      householdNameOtherLang: fc.option(text, { nil: undefined }),
+      village: fc.option(text, { nil: undefined }),
+      contact: fc.option(text, { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(household, { maxLength: 12 }),
+        fc.array(text, { minLength: 1, maxLength: 8 }),
+        (fields, texts) => {
+          const list = fields.map((init, index) => new HouseholdData({ householdId: index, ...init }));
+          const search = new HouseholdSearch();
+          for (const typed of texts)
+            expect(search.filter(list, typed)).toEqual(list.filter((h) => isAllowedInFilteredList(h, typed)));
+        },
+      ),
+    );
+  });
+
+  it('a needle holding the field separator never matches across two fields', () => {
+    const household = new HouseholdData({
+      householdId: 1,
+      householdName: 'RAM',
+      householdNameOtherLang: 'ESH',
+    });
+    expect(isAllowedInFilteredList(household, 'ram\nesh')).toBe(false);
   });
 });
 

@@ -17,7 +17,7 @@ import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { isAllowedInFilteredList } from './household_search.ts';
+import { HouseholdSearch } from './household_search.ts';
 import { failureResult } from './store_failure.ts';
 
 export const submittedHouseholdMessage = "You can't edit the submitted household survey!";
@@ -45,6 +45,7 @@ export class HouseholdStore {
    * records again, so the list is drawn again on every load, not only when its identity changes.
    */
   private _loadCount = 0;
+  private readonly search = new HouseholdSearch();
   private readonly subscriptions = new Subscription();
   private readonly reactions: IReactionDisposer[];
   private readonly answerRepository: AnswerRepository;
@@ -140,6 +141,7 @@ export class HouseholdStore {
     if (data) {
       this._houseHoldQuestionData = data;
       this._householdList = data.surveyHouseholdMap;
+      this.search.reset(data.surveyHouseholdMap);
       // Filtered here rather than by a reaction on the record: the same record again would fire none,
       // yet its marks may have changed.
       this.filterHousehold();
@@ -164,10 +166,7 @@ export class HouseholdStore {
       return;
     }
     if (!this._householdList) return;
-    const searchText = this._searchText;
-    this._filterHouseholdList = this._householdList.filter((household) =>
-      isAllowedInFilteredList(household, searchText),
-    );
+    this._filterHouseholdList = this.search.filter(this._householdList, this._searchText);
   }
 
   /**

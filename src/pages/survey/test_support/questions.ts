@@ -30,14 +30,11 @@ export function question(spec: QuestionSpec): Question {
   return Question.fromJson(parseJson(JSON.stringify(json)));
 }
 
-/** A follow-up of the question before it, shown for these options (none: for any answer). */
-export const followUpRules = (options: string[] = []) => ({
-  initially_question_visible: false,
-  follow_up_question_visible_option: options,
-});
+/** A follow-up: hidden until the question before it decides to show it. */
+export const followUp = { initially_question_visible: false } as const;
 
-/** The rules of a question that decides its follow-up. */
-export const decidingRules = (more: Record<string, unknown> = {}) => ({
+/** The rules of a question that shows the follow-up after it for these options (none: for any answer). */
+export const deciding = (options: string[] = []) => ({
   check_follow_up_question: true,
-  ...more,
+  follow_up_question_visible_option: options,
 });

@@ -6,6 +6,8 @@ export interface QuestionBoxProps {
   question: Question;
   /** The view's message; present ('' included) draws the red border and the red line under the box. */
   errorMessage: string | undefined;
+  /** The question text's element id, for a view whose single field the question text names. */
+  titleId?: string | undefined;
   children: ReactNode;
 }
 
@@ -13,7 +15,7 @@ export interface QuestionBoxProps {
  * The box every question view is drawn in: the question text above the view's controls, the message
  * below. A group named by the question text, so a person (and a test) finds a question by its text.
  */
-export function QuestionBox({ question, errorMessage, children }: QuestionBoxProps) {
+export function QuestionBox({ question, errorMessage, titleId, children }: QuestionBoxProps) {
   const errorId = useId();
   const hasError = errorMessage !== undefined;
   return (
@@ -22,7 +24,9 @@ export function QuestionBox({ question, errorMessage, children }: QuestionBoxPro
         aria-describedby={hasError && errorMessage !== '' ? errorId : undefined}
         className={hasError ? `${styles.box} ${styles.boxError}` : styles.box}
       >
-        <legend className={styles.questionText}>{question.questionText}</legend>
+        <legend id={titleId} className={styles.questionText}>
+          {question.questionText}
+        </legend>
         <div className={styles.controls}>{children}</div>
       </fieldset>
       {hasError ? (

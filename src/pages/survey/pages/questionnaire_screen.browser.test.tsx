@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
+import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { overrideRegistry, provide } from '../../../di/override_registry.ts';
+import {
+  AnswerRepositoryToken,
+  HouseholdRepositoryToken,
+  QuestionRepositoryToken,
+} from '../../../di/tokens.ts';
+import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
+import type { HouseHoldResponseData, Question } from '../../../models/models.ts';
+import type { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
+import { question } from '../test_support/questions.ts';
+import { idleRepositories } from '../test_support/store_support.ts';
+import QuestionnaireScreen from './questionnaire_screen.tsx';
+import {
+  QuestionnaireScreenArgument,
+  type QuestionnaireScreenArgumentInit,
+} from './questionnaire_screen_argument.ts';
+
+function DraftsStandIn() {
+  const argument = useRouteArguments<DraftScreenArgument>();
+  return <p>{`Drafts opened, update mode ${argument?.isUpdateMode}`}</p>;
+}
+
+interface Opened {
+  navigator: AppNavigator;
+  result: Promise<unknown>;
+  saved: HouseHoldResponseData[];
+  sent: HouseHoldResponseData[];
+}
+
+let restore: (() => void) | undefined;
+afterEach(() => restore?.());
+
+async function open(
+  init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
+  faults: { submit?: unknown; save?: unknown } = {},
+): Promise<Opened> {
+  const saved: HouseHoldResponseData[] = [];
+  const sent: HouseHoldResponseData[] = [];
+  const repositories = idleRepositories();
+  Object.assign(repositories.answerRepository, {
+    setAnsweredHouseholdDataToCache: async (_h: number, _s: number, set: HouseHoldResponseData) => {
+      if (faults.save) throw faults.save;
+      saved.push(set);
+    },
+    submitAnswers: async (set: HouseHoldResponseData) => {
+      if (faults.submit) throw faults.submit;
+      sent.push(set);
+      return true;
+    },
+    deleteAnsweredHouseholdData: async () => true,
+  });
+  restore = overrideRegistry([
+    provide(AnswerRepositoryToken, repositories.answerRepository),
+    provide(HouseholdRepositoryToken, repositories.householdRepository),
+    provide(QuestionRepositoryToken, repositories.questionRepository),
+  ]);
+  const { navigator } = await mountShell({
+    routes: {
+      './QuestionnaireScreen': () => <QuestionnaireScreen />,
+      './DraftScreen': () => <DraftsStandIn />,
+    },
+    initial: <p>Household list</p>,
+  });
+  const result = untyped(navigator).pushNamed(
+    './QuestionnaireScreen',
+    new QuestionnaireScreenArgument({
+      surveyId: 101,
+      householdId: 5001,
+      householdName: 'Ramesh Kumar',
+      ...init,
+    }),
+  );
+  await nextTask();
+  return { navigator, result, saved, sent };
+}
+
+const mandatoryName = question({ id: 1, type: 13, text: 'Name of the head', rules: { mandatory: 'Y' } });
+const submitButton = () => page.getByRole('button', { name: 'Submit Survey' });
+
+describe('QuestionnaireScreen', () => {
+  it('with no questions says so, and both buttons work', async () => {
+    const { saved } = await open({ questions: [] });
+    await expect.element(page.getByText('No questions assigned')).toBeVisible();
+    await expect.element(submitButton()).toBeEnabled();
+    await userEvent.click(page.getByRole('button', { name: 'Saved to drafts' }));
+    await expect.element(page.getByText('Drafts opened, update mode undefined')).toBeVisible();
+    expect(saved.map((set) => [set.isDrafted, set.isSubmitted])).toEqual([[true, false]]);
+  });
+
+  it('shows the products one per line', async () => {
+    await open({ questions: [], products: 'Wheat,Mustard' });
+    const box = page.getByText(/Wheat/);
+    expect((box.element() as HTMLElement).innerText).toBe('Wheat\nMustard');
+  });
+
+  it('opens the submit button once the mandatory question is answered, and submits after the dialog', async () => {
+    const { result, sent } = await open({
+      questions: [mandatoryName],
+      confirmationMsg: 'Send the answers now?',
+    });
+    await expect.element(submitButton()).toBeDisabled();
+    await userEvent.type(page.getByRole('textbox', { name: 'Name of the head' }), 'Ramesh');
+    await expect.element(submitButton()).toBeEnabled();
+    await userEvent.click(submitButton());
+    const dialog = page.getByText('Send the answers now?');
+    await expect.element(dialog).toBeVisible();
+    await expect.element(page.getByText(/Ramesh Kumar/)).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Submit Survey' }).last());
+    expect(await result).toBe(true);
+    await expect.element(page.getByText('Survey submitted successfully')).toBeVisible();
+    await expect.element(page.getByText('Household list')).toBeVisible();
+    expect(sent.map((set) => set.surveyResponseMap?.length)).toEqual([1]);
+  });
+
+  it('without a confirmation text the dialog asks the default question, and can save instead', async () => {
+    const { saved } = await open({ questions: [mandatoryName], isUpdateMode: true });
+    await userEvent.type(page.getByRole('textbox', { name: 'Name of the head' }), 'Ramesh');
+    await userEvent.click(submitButton());
+    await expect.element(page.getByText('Are you sure you want to continue?')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Saved to drafts' }).last());
+    await expect.element(page.getByText('Drafts opened, update mode true')).toBeVisible();
+    expect(saved).toHaveLength(1);
+  });
+
+  it('an application error on submitting keeps the set to be sent again and moves to the drafts', async () => {
+    const offline = new AppException({ type: ErrorType.ConnectionError, message: 'No internet connection' });
+    const { saved } = await open({ questions: [mandatoryName], isUpdateMode: false }, { submit: offline });
+    await userEvent.type(page.getByRole('textbox', { name: 'Name of the head' }), 'Ramesh');
+    await userEvent.click(submitButton());
+    await userEvent.click(page.getByRole('button', { name: 'Submit Survey' }).last());
+    await expect.element(page.getByText('Drafts opened, update mode false')).toBeVisible();
+    expect(saved.map((set) => [set.isDrafted, set.isSubmitted])).toEqual([[false, true]]);
+  });
+
+  it.each([
+    {
+      name: 'a failed save',
+      faults: { save: new Error('disk full') },
+      button: 'Saved to drafts',
+      message: 'Something went wrong, Please Retry.',
+    },
+    {
+      name: 'a failed submission that is no application error',
+      faults: { submit: new TypeError('boom') },
+      button: 'Submit Survey',
+      message: 'Something went wrong on submitting the answers, Please Retry.',
+    },
+  ])('$name shows a red toast and leaves the answers open', async ({ faults, button, message }) => {
+    await open({ questions: [mandatoryName] }, faults);
+    await userEvent.type(page.getByRole('textbox', { name: 'Name of the head' }), 'Ramesh');
+    await userEvent.click(page.getByRole('button', { name: button }));
+    if (button === 'Submit Survey')
+      await userEvent.click(page.getByRole('button', { name: 'Submit Survey' }).last());
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(getComputedStyle(page.getByText(message).element()).color).toBe('rgb(255, 0, 0)');
+    await expect.element(page.getByRole('textbox', { name: 'Name of the head' })).toHaveValue('Ramesh');
+  });
+
+  it('shows a follow-up only for the matching answer, and a hidden one comes back empty', async () => {
+    const land = question({
+      id: 1,
+      type: 11,
+      text: 'Owns land?',
+      dataSet: { y: 'Yes', n: 'No' },
+      rules: { check_follow_up_question: true, follow_up_question_visible_option: ['y'] },
+    });
+    const size = question({
+      id: 2,
+      type: 1,
+      text: 'Land size',
+      rules: { initially_question_visible: false },
+    });
+    await open({ questions: [land, size] });
+    await expect.element(page.getByRole('textbox', { name: 'Land size' })).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('radio', { name: 'Yes' }));
+    await userEvent.type(page.getByRole('textbox', { name: 'Land size' }), '4');
+    await userEvent.click(page.getByRole('radio', { name: 'No' }));
+    await expect.element(page.getByRole('textbox', { name: 'Land size' })).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('radio', { name: 'Yes' }));
+    await expect.element(page.getByRole('textbox', { name: 'Land size' })).toHaveValue('');
+  });
+});

@@ -1,0 +1,52 @@
+import { observable } from 'mobx';
+import type { HouseHoldAnswerData, HouseholdAnswerResponse } from '../../../models/models.ts';
+
+interface AnswerEntry {
+  readonly key: HouseHoldAnswerData;
+  readonly response: HouseholdAnswerResponse;
+}
+
+/** Two keys name one entry when their mapper id and question type id are equal. */
+function keyText(key: HouseHoldAnswerData): string {
+  return `${key.surveyQuestionMapperId}/${key.questionTypeId}`;
+}
+
+/**
+ * The questionnaire's answers, at most one per question, in insertion order: setting an existing entry
+ * keeps the first key object and its place; a removed and re-added entry goes to the end. Reading one
+ * entry tracks that entry only, so a view observing its own answer is not told of the others.
+ * Records are held by reference.
+ */
+export class AnswerMap {
+  private readonly entries = observable.map<string, AnswerEntry>(undefined, {
+    deep: false,
+    name: '_QuestionnaireStoreBase._selectedAnswers',
+  });
+
+  get(key: HouseHoldAnswerData): HouseholdAnswerResponse | undefined {
+    return this.entries.get(keyText(key))?.response;
+  }
+
+  has(key: HouseHoldAnswerData): boolean {
+    return this.entries.has(keyText(key));
+  }
+
+  set(key: HouseHoldAnswerData, response: HouseholdAnswerResponse): void {
+    const text = keyText(key);
+    const kept = this.entries.get(text)?.key ?? key;
+    this.entries.set(text, { key: kept, response });
+  }
+
+  delete(key: HouseHoldAnswerData): void {
+    this.entries.delete(keyText(key));
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Every entry in order, as key and answer. */
+  *[Symbol.iterator](): IterableIterator<[HouseHoldAnswerData, HouseholdAnswerResponse]> {
+    for (const { key, response } of this.entries.values()) yield [key, response];
+  }
+}

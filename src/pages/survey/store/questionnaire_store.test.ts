@@ -1,0 +1,292 @@
+import { describe, expect, it } from 'vitest';
+import { HouseHoldResponseData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/models.ts';
+import { deciding, followUp, question } from '../test_support/questions.ts';
+import {
+  answer,
+  answeredIds,
+  idleRepositories,
+  makeStore,
+  resultText,
+  savedEntry,
+} from '../test_support/store_support.ts';
+
+const choice = (id: number, rules: Record<string, unknown> = {}) =>
+  question({ id, type: 11, rules, dataSet: { yes: 'Yes', no: 'No', go: 'Go' } });
+const text = (id: number, rules: Record<string, unknown> = {}) => question({ id, type: 13, rules });
+
+describe('follow-up visibility', () => {
+  // Each case answers questions (by position; undefined removes the answer) in order, then reads the list.
+  const cases = [
+    {
+      name: 'the first question is shown whatever its rules say',
+      questions: [text(1, followUp)],
+      steps: [],
+      shown: [true],
+      answered: [],
+    },
+    {
+      name: 'options: a matching answer before it shows the follow-up',
+      questions: [choice(1, deciding(['yes'])), text(2, followUp)],
+      steps: [
+        [0, 'yes'],
+        [1, 'x'],
+      ],
+      shown: [true, true],
+      answered: [1, 2],
+    },
+    {
+      name: 'options: another answer hides it and removes its answer',
+      questions: [choice(1, deciding(['yes'])), text(2, followUp)],
+      steps: [
+        [0, 'yes'],
+        [1, 'x'],
+        [0, 'no'],
+      ],
+      shown: [true, false],
+      answered: [1],
+    },
+    {
+      name: 'options: with the question before it unanswered it is hidden but keeps its answer',
+      questions: [choice(1, deciding(['yes'])), text(2, followUp)],
+      steps: [
+        [0, 'yes'],
+        [1, 'x'],
+        [0, undefined],
+      ],
+      shown: [true, false],
+      answered: [2],
+    },
+    {
+      name: 'no options: any answer before it shows it; removing that answer hides a chain and empties it in one pass',
+      questions: [choice(1, deciding(['yes'])), choice(2, { ...followUp, ...deciding() }), text(3, followUp)],
+      steps: [
+        [0, 'yes'],
+        [1, 'go'],
+        [2, 'c'],
+        [0, 'no'],
+      ],
+      shown: [true, false, false],
+      answered: [1],
+    },
+    {
+      name: 'a check-box answer never matches options, so its follow-up is never shown',
+      questions: [
+        question({
+          id: 1,
+          type: 7,
+          rules: deciding(['yes']),
+          dataSet: { yes: 'Yes' },
+        }),
+        text(2, followUp),
+      ],
+      steps: [[0, ['yes']]],
+      shown: [true, false],
+      answered: [1],
+    },
+    {
+      name: 'a question before it that decides nothing keeps it hidden with its answer',
+      questions: [choice(1), text(2, followUp)],
+      steps: [
+        [1, 'x'],
+        [0, 'yes'],
+      ],
+      shown: [true, false],
+      answered: [2, 1],
+    },
+    {
+      name: 'only the question right before counts: a hidden one holding an answer still shows its follow-up',
+      questions: [choice(1, deciding(['yes'])), choice(2, { ...followUp, ...deciding() }), text(3, followUp)],
+      steps: [
+        [1, 'go'],
+        [2, 'c'],
+      ],
+      shown: [true, false, true],
+      answered: [2, 3],
+    },
+  ] as const;
+
+  it.each(cases)('$name', ({ questions, steps, shown, answered }) => {
+    const store = makeStore({ questions });
+    for (const [index, value] of steps) {
+      const asked = questions[index]!;
+      store.updateSelectedAnswer(
+        asked.houseHoldAnswerData,
+        value === undefined ? undefined : answer(asked, value),
+      );
+    }
+    expect(questions.map((_, index) => store.visibility(index))).toEqual(shown);
+    expect(answeredIds(store)).toEqual(answered);
+  });
+
+  it('counts each answer change once and keeps an answer’s place when it is replaced', () => {
+    const questions = [text(1), text(2)];
+    const store = makeStore({ questions });
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 'a'));
+    store.updateSelectedAnswer(questions[1]!.houseHoldAnswerData, answer(questions[1]!, 'b'));
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 'c'));
+    expect(answeredIds(store)).toEqual([1, 2]);
+    expect(store.randomFlag).toBe(3);
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, undefined);
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 'd'));
+    expect(answeredIds(store)).toEqual([2, 1]);
+  });
+});
+
+describe('submit gate', () => {
+  const mandatory = { mandatory: 'Y' };
+  const cases = [
+    { name: 'an empty questionnaire', questions: [], answers: [], open: true },
+    { name: 'a mandatory question unanswered', questions: [text(1, mandatory)], answers: [], open: false },
+    {
+      name: 'a mandatory question answered',
+      questions: [text(1, mandatory)],
+      answers: [[0, 'Asha']],
+      open: true,
+    },
+    {
+      name: 'an answer with a message',
+      questions: [question({ id: 1, type: 1, rules: { mandatory: 'Y', gt: '5' } })],
+      answers: [[0, 3]],
+      open: false,
+    },
+    {
+      name: 'a hidden mandatory follow-up unanswered',
+      questions: [choice(1, deciding(['yes'])), text(2, { ...followUp, ...mandatory })],
+      answers: [[0, 'no']],
+      open: true,
+    },
+    {
+      name: 'a hidden question whose held answer carries a message',
+      questions: [choice(1), question({ id: 2, type: 1, rules: { ...followUp, mandatory: 'Y', gt: '5' } })],
+      answers: [[1, 3]],
+      open: false,
+    },
+    {
+      name: 'a mandatory several-text question without a minimum count',
+      questions: [question({ id: 1, type: 26, rules: mandatory, dataSet: { a: 'A' } })],
+      answers: [],
+      open: true,
+    },
+    {
+      name: 'a mandatory several-text question with a minimum count',
+      questions: [
+        question({ id: 1, type: 26, rules: { ...mandatory, min_opt_count: 1 }, dataSet: { a: 'A' } }),
+      ],
+      answers: [],
+      open: false,
+    },
+  ] as const;
+
+  it.each(cases)('$name: open $open', ({ questions, answers, open }) => {
+    const store = makeStore({ questions });
+    for (const [index, value] of answers) {
+      store.updateSelectedAnswer(questions[index]!.houseHoldAnswerData, answer(questions[index]!, value));
+    }
+    expect(store.isSubmitAllowed).toBe(open);
+  });
+});
+
+describe('seeding the answers', () => {
+  const questions = [
+    text(1),
+    text(2),
+    question({ id: 3, type: 13, response: { field_value: 'from the back end' } }),
+    question({ id: 4, type: 13, response: { field_value: 'kept' }, errorData: { response_validity: true } }),
+  ];
+  const savedSet = (entries: ReturnType<typeof savedEntry>[], isUpdateMode = false) =>
+    new HouseHoldResponseData({ surveyId: 101, householdId: 5001, surveyResponseMap: entries, isUpdateMode });
+  const valuesOf = (store: ReturnType<typeof makeStore>) =>
+    [...store.selectedAnswers].map(([key, response]) => [
+      key.surveyQuestionMapperId,
+      response.answers[0]?.value,
+    ]);
+
+  it('takes the saved set, then the given draft over it, and ignores the back end’s answers', async () => {
+    const saved = savedSet(
+      [savedEntry(questions[1]!, 'saved 2'), savedEntry(questions[0]!, 'saved 1')],
+      true,
+    );
+    const draft = savedSet([savedEntry(questions[0]!, 'draft 1'), savedEntry(questions[3]!, 'draft 4')]);
+    const repositories = idleRepositories(saved);
+    const questionSaves: number[] = [];
+    repositories.questionRepository.setQuestionDataCache = async (uniqueId) => {
+      questionSaves.push(uniqueId);
+      return true;
+    };
+    const store = makeStore(
+      { questions, householdId: 5001, draftAnswerData: draft, isUpdateMode: false },
+      repositories,
+    );
+    expect(store.answerSetupResult.isLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(valuesOf(store)).toEqual([
+      [2, 'saved 2'],
+      [1, 'draft 1'],
+      [4, 'draft 4'],
+    ]);
+    // The saved set's update mode replaces the argument's: a draft keeps its questions.
+    await store.onDraft();
+    expect(questionSaves).toEqual([5001]);
+  });
+
+  it('without saved answers starts from the back end’s answers in list order', () => {
+    const store = makeStore({ questions, draftAnswerData: savedSet([]) });
+    expect(store.answerSetupResult.maybeWhen({ data: (value) => value, orElse: () => false })).toBe(true);
+    expect(valuesOf(store)).toEqual([
+      [3, 'from the back end'],
+      [4, 'kept'],
+    ]);
+  });
+
+  it('marks a saved answer for submission unless the back end holds it already or accepted it', () => {
+    const draft = savedSet([
+      savedEntry(questions[0]!, 'new'),
+      savedEntry(questions[2]!, 'from the back end'),
+      savedEntry(questions[2]!, 'changed'),
+      savedEntry(questions[3]!, 'changed too'),
+    ]);
+    const store = makeStore({ questions, draftAnswerData: draft });
+    expect(
+      [...store.selectedAnswers].map(([key, response]) => [
+        key.surveyQuestionMapperId,
+        response.shouldSubmit,
+      ]),
+    ).toEqual([
+      [1, true],
+      [3, true],
+      [4, false],
+    ]);
+    const unchanged = makeStore({
+      questions,
+      draftAnswerData: savedSet([savedEntry(questions[2]!, 'from the back end')]),
+    });
+    expect(unchanged.answerSubmission(false)).toEqual([]);
+  });
+
+  it('reports a set-up failure with the failure’s text', async () => {
+    const repositories = idleRepositories();
+    repositories.answerRepository.getAnsweredHouseholdDataFromCache = async () => {
+      throw new Error('answer box unreadable');
+    };
+    const store = makeStore({ questions, householdId: 5001 }, repositories);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(resultText(store.answerSetupResult)).toBe('error answer box unreadable');
+  });
+});
+
+describe('answerSubmission', () => {
+  it('takes every answer for a draft and only those to submit otherwise, as new entries', () => {
+    const accepted = question({ id: 2, type: 13, errorData: { response_validity: true } });
+    const questions = [text(1), accepted];
+    const store = makeStore({ questions });
+    store.updateSelectedAnswer(accepted.houseHoldAnswerData, answer(accepted, 'same'));
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 'new'));
+    expect(store.answerSubmission(true).map((entry) => entry.surveyQuestionMapperId)).toEqual([2, 1]);
+    const sent = store.answerSubmission(false);
+    expect(sent.map((entry) => [entry.surveyQuestionMapperId, entry.surveyQuestionLedgerId])).toEqual([
+      [1, 1001],
+    ]);
+    expect(sent[0]!.householdResponseJson).toBeInstanceOf(HouseholdAnswerResponse);
+    expect(sent[0]!.householdResponseJson?.answers).toEqual([new KeyValueModel('field_value', 'new')]);
+  });
+});

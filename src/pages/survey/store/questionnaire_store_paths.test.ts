@@ -1,0 +1,373 @@
+// The questionnaire's ways out over real box files and the stand-in back end: each state change of
+// submit and save, what stays on the device, and what the back end receives.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
+import { tempBoxDirectory } from '../../../repositories/test/box_support.ts';
+import { type ContractRig, demoToken, startContractRig } from '../../../services/test/contract_support.ts';
+import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
+import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
+import {
+  QuestionnaireScreenArgument,
+  type QuestionnaireScreenArgumentInit,
+} from '../pages/questionnaire_screen_argument.ts';
+import { launchNodeApp, type NodeApp } from '../test_support/node_app.ts';
+import { answer, resultText, trackResult } from '../test_support/store_support.ts';
+import {
+  draftRetryMessage,
+  fillAllAnswersMessage,
+  QuestionnaireStore,
+  setBeingSentMessage,
+  submitRetryMessage,
+} from './questionnaire_store.ts';
+
+const submitPath = '/api/v1/submitsurveyresponsebssf';
+const serverErrorMessage = 'Something wrong with the server. Please try again later';
+
+let rig: ContractRig;
+let token: string;
+let directory: string;
+let apps: NodeApp[];
+let inFlight: AnswerSetsInFlight;
+
+beforeAll(async () => {
+  rig = await startContractRig();
+});
+afterAll(async () => {
+  await rig.standIn.close();
+});
+beforeEach(async () => {
+  rig.standIn.control.reset();
+  token = await demoToken(rig.standIn);
+  directory = tempBoxDirectory();
+  apps = [];
+  inFlight = new AnswerSetsInFlight();
+});
+afterEach(async () => {
+  for (const app of apps) await app.engine.closeAll();
+});
+
+function launch(): NodeApp {
+  const app = launchNodeApp(rig, directory, token);
+  apps.push(app);
+  return app;
+}
+
+/** A new process on the same box files. */
+async function restart(): Promise<NodeApp> {
+  for (const app of apps.splice(0)) await app.engine.closeAll();
+  return launch();
+}
+
+/**
+ * The survey's questions that need no device (texts and choices), fetched as the household list does,
+ * which caches its households.
+ */
+async function surveyQuestions(app: NodeApp, surveyId = 101): Promise<Question[]> {
+  const data = await app.householdRepository.getHouseholdQuestionData(surveyId, false);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return data!.surveyQuestionMap.filter((question) => ![2, 9, 27].includes(question.questionTypeId!));
+}
+
+async function openStore(
+  app: NodeApp,
+  init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
+): Promise<QuestionnaireStore> {
+  const store = new QuestionnaireStore(
+    new QuestionnaireScreenArgument({ surveyId: 101, householdName: 'Ramesh Kumar', ...init }),
+    { ...app, inFlight },
+  );
+  for (let waited = 0; !store.answerSetupResult.equals(Result.data(true)) && waited < 100; waited += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(resultText(store.answerSetupResult)).toBe('data true');
+  return store;
+}
+
+/** Answers the name (1101), the count (1102) and the land question (1104, "no"). */
+function answerSome(store: QuestionnaireStore, questions: readonly Question[]): void {
+  const byId = (id: number) => questions.find((question) => question.surveyQuestionMapperId === id)!;
+  store.updateSelectedAnswer(byId(1101).houseHoldAnswerData, answer(byId(1101), 'Ramesh Kumar'));
+  store.updateSelectedAnswer(byId(1102).houseHoldAnswerData, answer(byId(1102), 4));
+  store.updateSelectedAnswer(byId(1104).houseHoldAnswerData, answer(byId(1104), '2'));
+}
+
+/** Answers every mandatory question validly, so the gate opens. */
+function answerAll(store: QuestionnaireStore, questions: readonly Question[]): void {
+  answerSome(store, questions);
+  const byId = (id: number) => questions.find((question) => question.surveyQuestionMapperId === id)!;
+  store.updateSelectedAnswer(byId(1103).houseHoldAnswerData, answer(byId(1103), 9812345670));
+  store.updateSelectedAnswer(byId(1107).houseHoldAnswerData, answer(byId(1107), 'piped'));
+  store.updateSelectedAnswer(
+    byId(1108).houseHoldAnswerData,
+    buildAnswerResponse(byId(1108), [new KeyValueModel('farming', '12000')]),
+  );
+  expect(store.isSubmitAllowed).toBe(true);
+}
+
+async function householdFlags(app: NodeApp, householdId: number, surveyId = 101) {
+  const data = await app.householdRepository.getHouseholdQuestionDataFromCache(surveyId);
+  const household = data?.surveyHouseholdMap.find((item) => item.householdId === householdId);
+  return {
+    drafted: household?.isDrafted,
+    submitted: household?.isSubmitted,
+    completed: household?.isCompleted,
+  };
+}
+
+/** The mapper ids of a submission body's answers, in order. */
+function sentMapperIds(body: { survey_response_map?: unknown } | undefined): number[] {
+  const answers = (body?.survey_response_map ?? []) as { survey_question_mapper_id: number }[];
+  return answers.map((entry) => entry.survey_question_mapper_id);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('saving on the device', () => {
+  it.each([
+    {
+      name: 'a plain draft',
+      isSubmitted: false,
+      flags: { drafted: true, submitted: false, completed: false },
+    },
+    {
+      name: 'a set waiting to be submitted',
+      isSubmitted: true,
+      flags: { drafted: false, submitted: true, completed: false },
+    },
+  ])('$name keeps every answer with its flags and marks the household', async ({ isSubmitted, flags }) => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerSome(store, questions);
+    const states = trackResult(() => store.draftAnswerResult);
+    await store.onDraft({ isSubmitted });
+    await settle();
+    expect(states).toEqual(['loading', 'data true']);
+    const saved = await (await restart()).answerRepository.getAnsweredHouseholdDataFromCache(5001, 101);
+    expect(saved?.surveyResponseMap?.map((entry) => entry.surveyQuestionMapperId)).toEqual([
+      1101, 1102, 1104,
+    ]);
+    expect([saved?.isDrafted, saved?.isSubmitted, saved?.uniqueId]).toEqual([
+      !isSubmitted,
+      isSubmitted,
+      5001,
+    ]);
+    expect(await householdFlags(apps[0]!, 5001)).toEqual(flags);
+  });
+
+  it('in update mode keeps the questions under the set’s pair', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5002, questions, isUpdateMode: true });
+    await store.onDraft();
+    expect((await app.questionRepository.getQuestionsFromCache(5002, 101))?.length).toBe(questions.length);
+  });
+
+  it.each([
+    {
+      name: 'the write rejects',
+      breakIt: (app: NodeApp) => {
+        app.answerRepository.setAnsweredHouseholdDataToCache = async () => {
+          throw new Error('disk full');
+        };
+      },
+    },
+    {
+      name: 'the questions are not kept',
+      breakIt: (app: NodeApp) => {
+        app.questionRepository.setQuestionDataCache = async () => false;
+      },
+    },
+  ])('a failed save ($name) is an error, never saved, and the answers stay', async ({ breakIt }) => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions, isUpdateMode: true });
+    answerSome(store, questions);
+    breakIt(app);
+    const states = trackResult(() => store.draftAnswerResult);
+    await store.onDraft();
+    expect(states).toEqual(['loading', `error ${draftRetryMessage}`]);
+    expect(store.selectedAnswers.size).toBe(3);
+    await settle();
+    expect((await householdFlags(app, 5001)).drafted).toBe(false);
+  });
+});
+
+describe('submitting', () => {
+  it('sends the answers to submit, deletes the saved set and marks the household completed', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    await store.onDraft();
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    await settle();
+    expect(states).toEqual(['loading', 'data true']);
+    const [sent] = rig.standIn.control.submissions();
+    expect(sent?.method).toBe('POST');
+    expect(sent?.body.household_id).toBe(5001);
+    expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
+    expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
+    expect(await householdFlags(app, 5001)).toEqual({ drafted: false, submitted: false, completed: true });
+    expect(inFlight.isHeld(101, 5001)).toBe(false);
+  });
+
+  it('corrects a held set by PATCH in update mode', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5002, questions, isUpdateMode: true });
+    answerAll(store, questions);
+    await store.onSubmit();
+    expect(rig.standIn.control.submissions().map((sent) => sent.method)).toEqual(['PATCH']);
+  });
+
+  it('a new household of a free survey is sent under its new unique id and nothing is deleted', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app, 103);
+    const store = await openStore(app, { surveyId: 103, questions, isFreeSurvey: true });
+    store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 12));
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    expect(states).toEqual(['loading', 'data true']);
+    const [sent] = rig.standIn.control.submissions();
+    expect(sent?.body.household_id).toBe(store.uniqueId);
+    expect(sent?.body.unique_id).toBe(store.uniqueId);
+    expect(Number.isSafeInteger(store.uniqueId) && store.uniqueId! >= 0).toBe(true);
+  });
+
+  it('a reply without data is data false, and the saved set still goes', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    await store.onDraft();
+    rig.standIn.control.next({ path: submitPath, status: 200, body: { success: true } });
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    await settle();
+    expect(states).toEqual(['loading', 'data false']);
+    expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
+    expect((await householdFlags(app, 5001)).completed).toBe(true);
+  });
+
+  it('stays a success when the saved copy cannot be deleted after the back end accepted it', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    app.answerRepository.deleteAnsweredHouseholdData = async () => {
+      throw new Error('answer box closed');
+    };
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    expect(states).toEqual(['loading', 'data true']);
+    expect(inFlight.isHeld(101, 5001)).toBe(false);
+  });
+
+  it('an application error keeps the set held until it is saved as waiting to be submitted', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    rig.standIn.control.failNext(500, { path: submitPath });
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    expect(states).toEqual(['loading', `error ${serverErrorMessage}`]);
+    expect(inFlight.isHeld(101, 5001)).toBe(true);
+    await store.onDraft({ isSubmitted: true });
+    expect(inFlight.isHeld(101, 5001)).toBe(false);
+    const saved = await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101);
+    expect([saved?.isSubmitted, saved?.isDrafted]).toEqual([true, false]);
+  });
+
+  it.each([
+    {
+      name: 'a failure that is not an application error asks to retry and holds nothing',
+      init: { householdId: 5001 },
+      breakIt: (app: NodeApp) => {
+        app.answerRepository.submitAnswers = async () => {
+          throw new TypeError('body could not be encoded');
+        };
+      },
+      expected: `error ${submitRetryMessage}`,
+    },
+    {
+      name: 'without a household id outside a free survey the set cannot be built',
+      init: {},
+      breakIt: () => {},
+      expected: `error ${submitRetryMessage}`,
+    },
+    {
+      name: 'the gate closed',
+      init: { householdId: 5001, answered: false },
+      breakIt: () => {},
+      expected: `error ${fillAllAnswersMessage}`,
+    },
+  ])('$name', async ({ init, breakIt, expected }) => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: init.householdId, questions });
+    if (!('answered' in init)) {
+      // Every mandatory question answered, so the gate is open.
+      answerAll(store, questions);
+      for (const question of questions.slice(2)) {
+        if (store.isSubmitAllowed) break;
+        const id = question.surveyQuestionMapperId;
+        if (id === 1103)
+          store.updateSelectedAnswer(question.houseHoldAnswerData, answer(question, 9812345670));
+        if (id === 1107) store.updateSelectedAnswer(question.houseHoldAnswerData, answer(question, 'piped'));
+      }
+    }
+    breakIt(app);
+    const states = trackResult(() => store.submitAnswerResult);
+    await store.onSubmit();
+    expect(states).toEqual(['loading', expected]);
+    expect(inFlight.isHeld(101, 5001)).toBe(false);
+    expect(rig.standIn.control.submissions()).toEqual([]);
+  });
+
+  it('while a submission is in flight a second submit and a plain draft are refused', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    rig.standIn.control.delayNext(150, { path: submitPath });
+    const first = store.onSubmit();
+    await store.onSubmit();
+    await store.onDraft();
+    expect(resultText(store.draftAnswerResult)).toBe('none');
+    await first;
+    expect(rig.standIn.control.submissions()).toHaveLength(1);
+    expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
+  });
+
+  it('does not send a set that the drafts are sending, and says so', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    inFlight.tryHold(101, 5001);
+    await store.onSubmit();
+    expect(resultText(store.submitAnswerResult)).toBe(`error ${setBeingSentMessage}`);
+    expect(rig.standIn.control.submissions()).toEqual([]);
+    expect(inFlight.isHeld(101, 5001)).toBe(true);
+  });
+});
+
+describe('a saved set reopened after a restart', () => {
+  it('is submitted with every answer it holds, not only those touched since', async () => {
+    const first = launch();
+    const questions = await surveyQuestions(first);
+    const before = await openStore(first, { householdId: 5001, questions });
+    answerAll(before, questions);
+    await before.onDraft();
+
+    const again = await restart();
+    const reopened = await openStore(again, { householdId: 5001, questions: await surveyQuestions(again) });
+    await reopened.onSubmit();
+    const [sent] = rig.standIn.control.submissions();
+    expect(sentMapperIds(sent?.body)).toEqual([1101, 1102, 1104, 1103, 1107, 1108]);
+    expect(await again.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+import { reaction } from 'mobx';
+import {
+  HouseHoldAnswerData,
+  type HouseHoldResponseData,
+  HouseholdAnswerResponse,
+  KeyValueModel,
+  type Question,
+  type Result,
+} from '../../../models/models.ts';
+import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
+import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { QuestionRepository } from '../../../repositories/question_repository.ts';
+import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
+import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
+import {
+  QuestionnaireScreenArgument,
+  type QuestionnaireScreenArgumentInit,
+} from '../pages/questionnaire_screen_argument.ts';
+import { QuestionnaireStore, type QuestionnaireStoreOptions } from '../store/questionnaire_store.ts';
+
+/** The answer a view reports for one "field_value" entry. */
+export function answer(question: Question, value: unknown): HouseholdAnswerResponse {
+  return buildAnswerResponse(question, [new KeyValueModel('field_value', value)])!;
+}
+
+/** A saved answer set's entry for a question, as read back from the answer box. */
+export function savedEntry(question: Question, value: unknown, errorMessage?: string): HouseHoldAnswerData {
+  return new HouseHoldAnswerData({
+    surveyQuestionMapperId: question.surveyQuestionMapperId,
+    surveyQuestionLedgerId: question.surveyQuestionLedgerId,
+    questionTypeId: question.questionTypeId,
+    householdResponseJson: new HouseholdAnswerResponse({
+      answers: [new KeyValueModel('field_value', value)],
+      errorMessage,
+    }),
+  });
+}
+
+/** Repositories that hold nothing and send nothing, for stores whose ways out a test does not take. */
+export function idleRepositories(
+  saved?: HouseHoldResponseData,
+): Required<
+  Pick<QuestionnaireStoreOptions, 'answerRepository' | 'householdRepository' | 'questionRepository'>
+> {
+  const answerRepository = {
+    getAnsweredHouseholdDataFromCache: async () => saved,
+    getAnsweredHouseholdDataList: async () => [],
+    setAnsweredHouseholdDataToCache: async () => {},
+  } as unknown as AnswerRepository;
+  const householdRepository = {
+    getHouseholdQuestionDataFromCache: async () => undefined,
+    updateHouseholdCachedStatus: async () => {},
+  } as unknown as HouseholdRepository;
+  const questionRepository = { setQuestionDataCache: async () => true } as unknown as QuestionRepository;
+  return { answerRepository, householdRepository, questionRepository };
+}
+
+export function makeStore(
+  init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
+  options: QuestionnaireStoreOptions = {},
+): QuestionnaireStore {
+  return new QuestionnaireStore(new QuestionnaireScreenArgument({ surveyId: 101, ...init }), {
+    ...idleRepositories(),
+    inFlight: new AnswerSetsInFlight(),
+    ...options,
+  });
+}
+
+/** A result as a short text: "none", "loading", "data true", "error <message>". */
+export function resultText(result: Result<unknown>): string {
+  return result.maybeWhen({
+    data: (value) => `data ${value}`,
+    loading: () => 'loading',
+    error: (_, message) => `error ${message}`,
+    orElse: () => 'none',
+  });
+}
+
+/** Every state a result goes through from now on. */
+export function trackResult(read: () => Result<unknown>): string[] {
+  const seen: string[] = [];
+  reaction(read, (result) => seen.push(resultText(result)));
+  return seen;
+}
+
+/** The mapper ids that hold an answer, in the map's order. */
+export function answeredIds(store: QuestionnaireStore): (number | undefined)[] {
+  return [...store.selectedAnswers].map(([key]) => key.surveyQuestionMapperId);
+}

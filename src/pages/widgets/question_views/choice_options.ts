@@ -1,0 +1,8 @@
+import type { CheckBoxQuestion, DropdownQuestion, McqQuestion } from '../../../models/models.ts';
+
+/** A choice question's options, key to display text, in the data set's order. */
+export function choiceOptions(
+  question: McqQuestion | CheckBoxQuestion | DropdownQuestion,
+): [string, string][] {
+  return [...(question.questionResponseJson?.dataSet ?? new Map<string, string>())];
+}

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
+import { type DropdownQuestion, KeyValueModel } from '../../../models/models.ts';
+import { choiceOptions } from './choice_options.ts';
+import { QuestionBox } from './question_box.tsx';
+import {
+  fieldValueKey,
+  fieldValueOf,
+  initialErrorMessage,
+  isQuestionLocked,
+  type QuestionViewProps,
+  reportAnswer,
+} from './question_view_contract.ts';
+
+/** One choice from a drop-down list; while locked the list cannot be opened. */
+export function DropdownQuestionWidget(props: QuestionViewProps<DropdownQuestion>) {
+  const { question, currentAnswer } = props;
+  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const selectedItem = fieldValueOf(currentAnswer);
+  // An empty hint counts as none.
+  const hint = question.questionResponseJson?.validation?.hint || 'NA';
+  return (
+    <QuestionBox question={question} errorMessage={errorMessage}>
+      <CustomDropDownWidget<string>
+        items={new Map(choiceOptions(question))}
+        value={typeof selectedItem === 'string' ? selectedItem : undefined}
+        hintText={hint}
+        disabled={isQuestionLocked(question)}
+        onChanged={(key) => reportAnswer(props, [new KeyValueModel(fieldValueKey, key)])}
+      />
+    </QuestionBox>
+  );
+}
