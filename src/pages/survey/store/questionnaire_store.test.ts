@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { HouseHoldResponseData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/models.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  HouseHoldAnswerData,
+  HouseHoldResponseData,
+  HouseholdAnswerResponse,
+  KeyValueModel,
+  Multimedia,
+} from '../../../models/models.ts';
+import { setPictureFetcher } from '../../../models/src/multimedia.ts';
 import { deciding, followUp, question } from '../test_support/questions.ts';
 import {
   answer,
@@ -288,5 +295,37 @@ describe('answerSubmission', () => {
     ]);
     expect(sent[0]!.householdResponseJson).toBeInstanceOf(HouseholdAnswerResponse);
     expect(sent[0]!.householdResponseJson?.answers).toEqual([new KeyValueModel('field_value', 'new')]);
+  });
+});
+
+describe('pictures of saved answers', () => {
+  afterEach(() => setPictureFetcher(undefined));
+
+  it('are dropped from the in-memory image cache when the questionnaire opens, so they are read afresh', async () => {
+    setPictureFetcher(async () => ({ status: 404, body: new Uint8Array() }));
+    const photo = question({ id: 9, type: 9, text: 'Photo of the house' });
+    const saved = new HouseHoldResponseData({
+      surveyId: 101,
+      householdId: 5001,
+      surveyResponseMap: [
+        new HouseHoldAnswerData({
+          surveyQuestionMapperId: 9,
+          questionTypeId: 9,
+          householdResponseJson: new HouseholdAnswerResponse({
+            answers: [
+              new KeyValueModel('photo', new Multimedia({ url: 'https://example.test/house.png' })),
+              new KeyValueModel('empty', new Multimedia({ url: '' })),
+            ],
+          }),
+        }),
+      ],
+    });
+    const evicted: string[] = [];
+    makeStore(
+      { questions: [text(1), photo], draftAnswerData: saved },
+      { imageCache: { evictFromMemory: (url) => (evicted.push(url), true) } },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(evicted).toEqual(['https://example.test/house.png']);
   });
 });
