@@ -17,6 +17,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** Popups only: a dialog in the middle, a sheet at the bottom. */
   placement?: 'center' | 'bottom';
+  /** Popups only: the name a screen reader gives the popup. */
+  label?: string;
 }
 
 /** One page or popup on the stack. */
@@ -27,6 +29,7 @@ export class RouteEntry {
   readonly settings: RouteSettings;
   readonly dismissible: boolean;
   readonly placement: 'center' | 'bottom';
+  readonly label: string | undefined;
   /** Settles with the result when the entry leaves the stack, however it leaves. */
   readonly popped: Promise<unknown>;
   private settle!: (result: unknown) => void;
@@ -40,6 +43,7 @@ export class RouteEntry {
     this.settings = { name: options.name, arguments: options.arguments };
     this.dismissible = options.dismissible ?? this.kind === 'popup';
     this.placement = options.placement ?? 'center';
+    this.label = options.label;
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -228,9 +232,9 @@ export class AppNavigator {
 
   showModalBottomSheet<R = unknown>(
     build: () => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; label?: string } = {},
   ): Promise<R | undefined> {
-    return this.push<R>(build, { kind: 'popup', placement: 'bottom', dismissible: options.dismissible });
+    return this.push<R>(build, { kind: 'popup', placement: 'bottom', ...options });
   }
 
   private builder(name: string): RouteBuilder {

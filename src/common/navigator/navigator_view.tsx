@@ -138,7 +138,7 @@ function PopupFrame({
           if (entry.dismissible && navigator.top === entry) navigator.pop();
         }}
       />
-      <div role="dialog" aria-modal="true" className={styles.dialog}>
+      <div role="dialog" aria-modal="true" aria-label={entry.label} className={styles.dialog}>
         <RouteErrorBoundary entry={entry} errorLogger={errorLogger}>
           <Suspense fallback={null}>{entry.build()}</Suspense>
         </RouteErrorBoundary>

@@ -5,8 +5,10 @@ import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { checkCameraPermission } from '../../../common/utils/camera_permission.ts';
 import { useViewContext } from '../../../common/utils/view_context.ts';
+import { DraggableBottomSheet } from '../../../common/widgets/bottom_sheet.tsx';
 import { CameraScreen } from '../../../common/widgets/camera_screen.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
+import { galleryPickLimits } from '../../../platform/gallery/index.ts';
 import { platformPorts } from '../../../platform/platform_ports.ts';
 import styles from './image_selection_popup.module.css';
 import { saveCameraPicture } from './save_camera_picture.ts';
@@ -43,22 +45,44 @@ export function ImageSelectionPopup({ title }: { title: string }) {
     }
   };
 
+  const pickFromGallery = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const path = await platformPorts().gallery.pickImage(galleryPickLimits);
+      if (path !== undefined) close(path);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const initial = sheetHeightFraction(window.innerHeight);
   return (
-    <div className={styles.sheet} style={{ height: `${sheetHeightFraction(window.innerHeight) * 100}dvh` }}>
-      <p className={styles.title}>{title}</p>
-      <div className={styles.choices}>
-        <button type="button" className={styles.choice} onClick={takePicture}>
-          <span className={styles.round}>
-            <Icon name="cameraAlt" color="#FFFFFF" size={30} />
-          </span>
-          {localizations.getTranslate('camera')}
-        </button>
+    <DraggableBottomSheet initialFraction={initial} minFraction={initial - 0.05}>
+      <div className={styles.sheet}>
+        <p className={styles.title}>{title}</p>
+        <div className={styles.choices}>
+          <button type="button" className={styles.choice} onClick={takePicture}>
+            <span className={styles.round}>
+              <Icon name="cameraAlt" color="#FFFFFF" size={30} />
+            </span>
+            {localizations.getTranslate('camera')}
+          </button>
+          <button type="button" className={styles.choice} onClick={pickFromGallery}>
+            <span className={styles.round}>
+              <Icon name="image" color="#FFFFFF" size={30} />
+            </span>
+            {localizations.getTranslate('gallery')}
+          </button>
+        </div>
       </div>
-    </div>
+    </DraggableBottomSheet>
   );
 }
 
 /** Opens the sheet; gives the chosen picture's file path, or undefined when it closed without one. */
 export function openImageSelectionPopup(navigator: AppNavigator, title: string): Promise<string | undefined> {
-  return navigator.showModalBottomSheet<string>(() => <ImageSelectionPopup title={title} />);
+  return navigator.showModalBottomSheet<string>(() => <ImageSelectionPopup title={title} />, {
+    label: title,
+  });
 }

@@ -12,6 +12,8 @@ import { encodeBase64 } from '../../../models/src/util/base64.ts';
 import { FakeCamera } from '../../../platform/camera/fake.ts';
 import { FakeCameraPermission } from '../../../platform/camera_permission/fake.ts';
 import { FakeAppFiles } from '../../../platform/files/fake.ts';
+import { FakeGallery } from '../../../platform/gallery/fake.ts';
+import { galleryPickLimits } from '../../../platform/gallery/index.ts';
 import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
 import { drawStroke } from '../test_support/pictures.ts';
 import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
@@ -60,12 +62,19 @@ const answerOf = (value: unknown) =>
   new HouseholdAnswerResponse({ answers: [new KeyValueModel('field_value', value)] });
 const pictureOf = (answer: HouseholdAnswerResponse | undefined) => answer?.answers[0]?.value as Multimedia;
 
+const gallery = new FakeGallery();
+
 async function mount(view: React.ReactNode, files = new ScriptedFiles()) {
   setPictureFiles(files);
   const shell = await mountShell({
     initial: view,
     routes: { './ImageViewerScreen': () => <Viewer /> },
-    ports: { files, camera: new FakeCamera(), cameraPermission: new FakeCameraPermission('granted') },
+    ports: {
+      files,
+      gallery,
+      camera: new FakeCamera(),
+      cameraPermission: new FakeCameraPermission('granted'),
+    },
   });
   return { files, shell };
 }
@@ -261,10 +270,43 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
   it('reports nothing when the sheet is dismissed', async () => {
     const { reports, shell } = await show(photoQuestion());
     await page.getByRole('button', { name: 'Upload Photo' }).click();
-    await expect.element(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Add Image' })).toBeVisible();
     await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
     await vi.waitFor(() => expect(shell.navigator.entries).toHaveLength(1));
     expect(reports).toEqual([]);
+  });
+
+  it('takes a gallery picture scaled to at most 1500 by 1500 at quality 25', async () => {
+    const files = new ScriptedFiles();
+    await files.writeFile('/documents/1766300000000.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    gallery.answerNext('/documents/1766300000000.jpg');
+    gallery.picks.length = 0;
+    const { reports } = await show(photoQuestion(), undefined, files);
+    await page.getByRole('button', { name: 'Upload Photo' }).click();
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(gallery.picks).toEqual([galleryPickLimits]);
+    expect(pictureOf(reports[0])).toMatchObject({
+      filePath: '/documents/1766300000000.jpg',
+      mimeType: 'image/jpeg',
+      base64Data: '/9j/',
+    });
+  });
+
+  it.each([
+    [812, 0.4],
+    [600, 0.5],
+  ])('on a screen %i pixels high opens the sheet at %f of its height', async (height, share) => {
+    await page.viewport(375, height);
+    try {
+      await show(photoQuestion());
+      await page.getByRole('button', { name: 'Upload Photo' }).click();
+      const sheet = page.getByTestId('bottom-sheet');
+      await expect.element(sheet).toBeVisible();
+      expect(sheet.element().getBoundingClientRect().height).toBeCloseTo(height * share, 0);
+    } finally {
+      await page.viewport(414, 896);
+    }
   });
 
   it('opens a photo in the image viewer', async () => {

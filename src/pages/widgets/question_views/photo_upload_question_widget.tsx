@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { NetworkImage } from '../../../common/images/network_image.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { errorToastColor } from '../../../common/screen/result_reaction.ts';
@@ -27,6 +28,7 @@ import {
 } from './question_view_contract.ts';
 
 const signatureTypeId = 27;
+
 /**
  * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether
  * a picture is one restored from a draft kept on the back end is told by its value (a data-URI text), not
@@ -161,8 +163,14 @@ function PictureFrame({
   );
 }
 
-/** The picture by URL or file, its base64 data written out when neither is at hand. */
+/** The picture by URL (through the image cache) or file, its base64 data written out when neither is at hand. */
 function Thumbnail({ multimedia, alt }: { multimedia: Multimedia; alt: string }) {
+  if (multimedia.url)
+    return <NetworkImage url={multimedia.url} alt={alt} fit="contain" className={styles.picture} />;
+  return <DevicePicture multimedia={multimedia} alt={alt} />;
+}
+
+function DevicePicture({ multimedia, alt }: { multimedia: Multimedia; alt: string }) {
   const loaded = usePromise(async (picture: Multimedia) => {
     const source = await picture.getImageProvider();
     return source ? urlOfImageSource(source) : undefined;

@@ -35,6 +35,7 @@ export function CustomSignature({
       <ImageStack
         multimedia={multimedia}
         height={responsiveHeight(150)}
+        fit="contain"
         onTap={sign}
         onRemove={() => onSignatureChanged(undefined)}
         placeholder={<div className={styles.placeholder}>{label}</div>}

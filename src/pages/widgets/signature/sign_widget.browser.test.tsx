@@ -50,7 +50,7 @@ describe('SignWidget', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(files.files.size).toBe(0);
     expect(shell.navigator.entries).toHaveLength(2);
-    await expect.element(page.getByLabelText('Signature pad')).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Signature' })).toBeVisible();
   });
 
   it('keeps the strokes when the pad is resized, as the soft keyboard does', async () => {

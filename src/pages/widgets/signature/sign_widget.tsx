@@ -86,5 +86,8 @@ export function SignWidget() {
 
 /** Opens the pad as a full-height sheet; gives the saved PNG's path, or undefined when closed otherwise. */
 export function openSignWidgetPopup(navigator: AppNavigator): Promise<string | undefined> {
-  return navigator.showModalBottomSheet<string>(() => <SignWidget />, { dismissible: true });
+  return navigator.showModalBottomSheet<string>(() => <SignWidget />, {
+    dismissible: true,
+    label: 'Signature',
+  });
 }
