@@ -14,6 +14,7 @@ import type {
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import RootPage from './pages/authentication/root_page/root_page.tsx';
 import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
+import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
 import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
 import LogoutScreen from './pages/home/pages/logout_screen.tsx';
@@ -74,7 +75,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   ['./NewPasswordScreen', () => <NewPasswordScreen />],
   ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
   ['ProfileScreen', () => <ProfileScreen />],
-  // './DraftScreen'
+  ['./DraftScreen', () => <DraftScreen />],
   ['./MobileLoginScreen', () => <MobileLoginScreen />],
   ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],

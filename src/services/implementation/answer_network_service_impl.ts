@@ -1,5 +1,8 @@
 import { textForm } from '../../common/extensions/src/text_form.ts';
+import { AppException, CustomException, DataFormatException } from '../../exceptions/exceptions.ts';
+import { BaseNetworkResponse } from '../../models/src/base_network_response.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import { parseJson } from '../../models/src/json/json_reader.ts';
 import type { JsonValue } from '../../models/src/json/json_value.ts';
 import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
 import type { AnswerNetworkService } from '../answer_network_service.ts';
@@ -8,10 +11,11 @@ import {
   authHeader,
   BaseNetworkService,
   RequestType,
+  replyBodyDetail,
   throwUnlessSuccess,
 } from '../base_network_service.ts';
 import { debugLine } from '../debug_logger.ts';
-import { uploadRequestTimeoutMs } from '../tillwright_client.ts';
+import { type TillwrightResponse, uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { listOf } from './list_of.ts';
 
 export class AnswerNetworkServiceImpl extends BaseNetworkService implements AnswerNetworkService {
@@ -48,6 +52,7 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
         timeoutMs: uploadRequestTimeoutMs,
       });
       throwUnlessSuccess(reply, url);
+      throwUnlessDraftTaken(reply, url);
       return true;
     });
   }
@@ -62,4 +67,36 @@ export class AnswerNetworkServiceImpl extends BaseNetworkService implements Answ
       ),
     );
   }
+}
+
+/**
+ * The draft store replies without the usual envelope; a 2xx reply still counts only when it reads as a
+ * JSON object that does not say "success": false, so that a draft the back end did not take is sent again.
+ */
+function throwUnlessDraftTaken(reply: TillwrightResponse, url: string): void {
+  const text = reply.body;
+  let envelope: BaseNetworkResponse<JsonValue>;
+  try {
+    envelope = BaseNetworkResponse.fromJson(parseJson(text), (data) => data);
+  } catch (error) {
+    throw AppException.make(
+      new DataFormatException({
+        responseBody: replyBodyDetail(text),
+        responseCode: reply.statusCode,
+        requestBody: '',
+        requestHeader: '',
+        requestUrl: url,
+      }),
+      { additionalInformation: String(error) },
+    );
+  }
+  if (envelope.success !== false) return;
+  throw AppException.make(
+    new CustomException({
+      responseCode: envelope.error?.code,
+      responseMessage: envelope.error?.message,
+      responseBody: replyBodyDetail(text),
+      requestUrl: url,
+    }),
+  );
 }

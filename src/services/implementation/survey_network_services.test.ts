@@ -94,7 +94,7 @@ describe('survey network services against the stand-in', () => {
     expect(only().headers.auth).toBe('null');
   });
 
-  it('uploads a draft without reading the reply, and lists the drafts the back end keeps', async () => {
+  it('uploads a draft, taking a plain 2xx reply as success, and lists the drafts the back end keeps', async () => {
     expect(await answers.syncDraftAnswers(token, answerSet())).toBe(true);
     expect([only().method, only().path]).toEqual(['POST', '/api/v1/syncuserdrafts']);
     rig.standIn.control.clearRequests();
@@ -107,6 +107,25 @@ describe('survey network services against the stand-in', () => {
       '/api/v1/getalluserdrafts',
       '/api/v1/getalluserdrafts',
     ]);
+  });
+
+  it.each([
+    [
+      'an envelope that says failure',
+      200,
+      { success: false, error: { code: 7, message: 'Draft rejected' } },
+      ErrorType.CustomError,
+      'Draft rejected',
+    ],
+    ['a reply that is not JSON', 201, 'Draft saved', ErrorType.DataFormatError, 'Data format issue'],
+    ['an empty reply', 200, '', ErrorType.DataFormatError, 'Data format issue'],
+    ['a JSON list', 200, [1], ErrorType.DataFormatError, 'Data format issue'],
+  ])('a draft upload answered 2xx with %s is not an upload', async (_name, status, body, type, message) => {
+    rig.standIn.control.next({ status, body });
+    const error = (await answers
+      .syncDraftAnswers(token, answerSet())
+      .catch((e: unknown) => e)) as AppException;
+    expect([error.type, error.message]).toEqual([type, message]);
   });
 
   it('a draft upload refused with 413 is PayloadToHighError with no request body or header in its details', async () => {

@@ -1,0 +1,28 @@
+import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import type { Question } from '../../../models/src/questions/question.ts';
+import { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
+
+/** The questionnaire's argument for a kept set opened again; names stay as the set holds them. */
+export function questionnaireArgumentOfDraft(
+  set: HouseHoldResponseData,
+  questions: readonly Question[],
+  draftAnswerData: HouseHoldResponseData | undefined,
+): QuestionnaireScreenArgument {
+  return new QuestionnaireScreenArgument({
+    surveyId: set.surveyId,
+    householdId: set.uniqueId,
+    questions,
+    surveyName: set.surveyName,
+    householdName: set.householdName,
+    householdContact: set.householdContact,
+    isUpdateMode: set.isUpdateMode,
+    products: set.products,
+    confirmationMsg: set.confirmationMsg,
+    householdJson: set.householdJson,
+    surveyType: set.surveyType,
+    isFreeSurvey: set.surveyType === 4,
+    surveyLangId: set.surveyLangId,
+    draftAnswerData,
+    isSyncDraftedImage: set.isSyncDraftedImage ?? false,
+  });
+}
