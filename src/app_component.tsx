@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appRouteTable, loadAllRoutes, splashRoute } from './app_routes.ts';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
@@ -12,18 +13,22 @@ import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
 import { languageGetFromLocal } from './main_core.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
+import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
 import { platformPorts } from './platform/platform_ports.ts';
-import { routes, splashRoute } from './routes.tsx';
 import type { ErrorLogger } from './services/error_logger.ts';
 
+// Only the splash is in the first script; the other screens load right after it, while it plays.
+appRouteTable.set(splashRoute, () => <SplashScreen />);
+void loadAllRoutes();
+
 /** The app's one navigator, over the route table. */
-export const appNavigator = new AppNavigator(routes);
+export const appNavigator = new AppNavigator(appRouteTable);
 
 /** Opens the shell's initial route; until its screen exists the shell starts empty. */
 export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
   if (navigator.entries.length === 0 && navigator.hasRoute(splashRoute))
-    navigator.push(routes.get(splashRoute)!, { name: splashRoute });
+    navigator.push(appRouteTable.get(splashRoute)!, { name: splashRoute });
 }
 
 export interface AppShellProps {

@@ -61,7 +61,7 @@ export interface RouteArgumentMap {
   './DraftScreen': DraftScreenArgument | undefined;
 }
 
-export const splashRoute = './SplashScreen';
+export { splashRoute } from './app_routes.ts';
 
 const languageSelectionScreen = <LanguageSelectionScreen />;
 const logoutScreen = <LogoutScreen />;

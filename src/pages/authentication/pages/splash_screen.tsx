@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadAllRoutes } from '../../../app_routes.ts';
 import { AppRemoteConfig } from '../../../app_startup/app_remote_config.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
@@ -40,9 +41,11 @@ export function SplashScreen() {
     startSplashSequence(
       {
         showSecondAnimation: () => setStage(1),
-        handOver: () => {
-          if (stillShown()) void navigator.pushNamedAndRemoveUntil('./RootPage', () => false);
-        },
+        // The root gate's chunk has long loaded by now; on a very slow start it is waited for.
+        handOver: () =>
+          void loadAllRoutes().then(() => {
+            if (stillShown()) void navigator.pushNamedAndRemoveUntil('./RootPage', () => false);
+          }),
         checkForUpdate: () => void checkForForcedUpdate(),
       },
       () => stillShown() && isUpdateForced(buildNumber, AppRemoteConfig.forceUpdateVersion),
