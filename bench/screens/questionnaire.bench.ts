@@ -88,6 +88,9 @@ export async function measure(bench: ScreenBench): Promise<ScreenMeasurement[]> 
     await page.close();
   }
   const under16 = answered.filter((latency) => !latency.measured).length;
+  // Taps and digits alternate.
+  const taps = answered.filter((_, index) => index % 2 === 0).map((latency) => latency.ms);
+  const digits = answered.filter((_, index) => index % 2 === 1).map((latency) => latency.ms);
   const screen = 'questionnaire';
   return [
     {
@@ -105,6 +108,8 @@ export async function measure(bench: ScreenBench): Promise<ScreenMeasurement[]> 
       what: 'answer to next paint, 90th percentile (goal < 100 ms)',
       value: formatLatency(percentile(answered, 0.9)),
     },
+    { screen, what: 'of which taps showing a follow-up, median', value: `${median(taps).toFixed(0)} ms` },
+    { screen, what: 'of which digits typed, median', value: `${median(digits).toFixed(0)} ms` },
     {
       screen,
       what: 'answers with no Event Timing entry (under 16 ms)',

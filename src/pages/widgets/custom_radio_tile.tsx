@@ -1,31 +1,42 @@
+import { useId } from 'react';
 import styles from './choice_tiles.module.css';
 
-export interface ChoiceTileProps {
-  displayText: string;
+export interface CustomRadioButtonProps {
+  id?: string;
+  selected: boolean;
   /** The radio group's name; one per question. */
   name: string;
-  selected: boolean;
   onTap: () => void;
 }
 
-/** The radio mark: a white circle with a grey border, a black dot when selected. */
-export function CustomRadioButton({ selected }: { selected: boolean }) {
+/**
+ * The radio mark, drawn on the native control itself (one element a row keeps long forms light): a white
+ * circle with a grey border, a black dot when selected.
+ */
+export function CustomRadioButton({ id, selected, name, onTap }: CustomRadioButtonProps) {
   return (
-    <span className={styles.radioMark} aria-hidden="true">
-      {selected ? <span className={styles.radioDot} /> : null}
-    </span>
+    <input
+      id={id}
+      type="radio"
+      name={name}
+      className={selected ? `${styles.radioMark} ${styles.radioSelected}` : styles.radioMark}
+      checked={selected}
+      // A tap on the chosen option raises no change: a single choice cannot be cleared.
+      onChange={onTap}
+    />
   );
 }
 
+export interface CustomRadioButtonTileProps extends CustomRadioButtonProps {
+  displayText: string;
+}
+
 /** One single-choice row: the whole row answers a tap; it shows what it is given. */
-export function CustomRadioButtonTile({ displayText, name, selected, onTap }: ChoiceTileProps) {
+export function CustomRadioButtonTile({ displayText, ...mark }: CustomRadioButtonTileProps) {
+  const id = useId();
   return (
-    <label className={styles.tile}>
-      {/* A tap on the chosen option raises no change: a single choice cannot be cleared. */}
-      <input type="radio" className={styles.nativeInput} name={name} checked={selected} onChange={onTap} />
-      <span className={styles.radioColumn}>
-        <CustomRadioButton selected={selected} />
-      </span>
+    <label htmlFor={id} className={styles.tile}>
+      <CustomRadioButton {...mark} id={id} />
       <span className={styles.text}>{displayText}</span>
     </label>
   );

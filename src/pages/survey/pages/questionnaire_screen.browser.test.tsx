@@ -95,6 +95,8 @@ describe('QuestionnaireScreen', () => {
   it('shows the products one per line', async () => {
     await open({ questions: [], products: 'Wheat,Mustard' });
     const box = page.getByText(/Wheat/);
+    // The line break as drawn, which only the rendered text shows.
+    // biome-ignore lint/performance/useDomNodeTextContent: the drawn lines are what is checked
     expect((box.element() as HTMLElement).innerText).toBe('Wheat\nMustard');
   });
 

@@ -6,9 +6,17 @@ interface AnswerEntry {
   readonly response: HouseholdAnswerResponse;
 }
 
+/** Keys are never changed once made, so each one's text is made once. */
+const keyTexts = new WeakMap<HouseHoldAnswerData, string>();
+
 /** Two keys name one entry when their mapper id and question type id are equal. */
 function keyText(key: HouseHoldAnswerData): string {
-  return `${key.surveyQuestionMapperId}/${key.questionTypeId}`;
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `${key.surveyQuestionMapperId}/${key.questionTypeId}`;
+    keyTexts.set(key, text);
+  }
+  return text;
 }
 
 /**

@@ -323,7 +323,14 @@ describe('pictures of saved answers', () => {
     const evicted: string[] = [];
     makeStore(
       { questions: [text(1), photo], draftAnswerData: saved },
-      { imageCache: { evictFromMemory: (url) => (evicted.push(url), true) } },
+      {
+        imageCache: {
+          evictFromMemory: (url) => {
+            evicted.push(url);
+            return true;
+          },
+        },
+      },
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(evicted).toEqual(['https://example.test/house.png']);

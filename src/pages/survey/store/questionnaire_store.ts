@@ -101,6 +101,8 @@ export class QuestionnaireStore {
   /** Each question's key in the answer map, made once. */
   private readonly questionKeys: readonly HouseHoldAnswerData[];
   private readonly visibilities: readonly IComputedValue<Visibility>[];
+  /** Whether each question, shown and unanswered, closes the gate: its rule refuses an empty answer. */
+  private readonly needsAnswer: readonly boolean[];
   /** The set stays held after an application error until it is saved as waiting to be submitted. */
   private heldUntilSubmittedSave = false;
   private disposed = false;
@@ -127,6 +129,7 @@ export class QuestionnaireStore {
     this.inFlight = options.inFlight ?? answerSetsInFlight;
     this.imageCache = options.imageCache ?? networkImageCache;
     this.questionKeys = this._questionList.map((question) => question.houseHoldAnswerData);
+    this.needsAnswer = this._questionList.map((question) => question.validateAnswer([]) !== undefined);
     // One computed per question: an answer change re-judges only the question that follows it.
     this.visibilities = this._questionList.map((question, index) =>
       computed(() =>
@@ -224,10 +227,10 @@ export class QuestionnaireStore {
 
   /** The submit gate: no answer carries a message, and no shown question lacks a needed answer. */
   get isSubmitAllowed(): boolean {
-    return this._questionList.every((question, index) => {
-      const answer = this._selectedAnswers.get(this.questionKeys[index]!);
+    return this.questionKeys.every((key, index) => {
+      const answer = this._selectedAnswers.get(key);
       if (answer !== undefined) return answer.errorMessage === undefined;
-      return !this.visibility(index) || question.validateAnswer([]) === undefined;
+      return !this.needsAnswer[index] || !this.visibility(index);
     });
   }
 

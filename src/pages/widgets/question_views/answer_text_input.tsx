@@ -27,25 +27,27 @@ export function AnswerTextInput({
   invalid = false,
 }: AnswerTextInputProps) {
   return (
-    <input
-      id={id}
-      aria-labelledby={labelledBy}
-      className={styles.input}
-      type="text"
-      inputMode={numeric ? 'numeric' : 'text'}
-      autoCapitalize={numeric ? undefined : 'words'}
-      enterKeyHint="next"
-      placeholder={answerHint}
-      value={value}
-      readOnly={readOnly}
-      maxLength={maxLength}
-      aria-invalid={invalid ? true : undefined}
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        focusNextField(event.currentTarget);
-      }}
-    />
+    <div className={styles.frame}>
+      <input
+        id={id}
+        aria-labelledby={labelledBy}
+        className={styles.input}
+        type="text"
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoCapitalize={numeric ? undefined : 'words'}
+        enterKeyHint="next"
+        placeholder={answerHint}
+        value={value}
+        readOnly={readOnly}
+        maxLength={maxLength}
+        aria-invalid={invalid ? true : undefined}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          focusNextField(event.currentTarget);
+        }}
+      />
+    </div>
   );
 }
