@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { appRouteTable, loadAllRoutes, splashRoute } from './app_routes.ts';
+import { appRouteTable, splashRoute } from './app_routes.ts';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
@@ -18,9 +18,8 @@ import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_con
 import { platformPorts } from './platform/platform_ports.ts';
 import type { ErrorLogger } from './services/error_logger.ts';
 
-// Only the splash is in the first script; the other screens load right after it, while it plays.
+// Only the splash is in the first script; the other screens join once their chunk has loaded.
 appRouteTable.set(splashRoute, () => <SplashScreen />);
-void loadAllRoutes();
 
 /** The app's one navigator, over the route table. */
 export const appNavigator = new AppNavigator(appRouteTable);
