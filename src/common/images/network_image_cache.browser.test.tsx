@@ -77,6 +77,18 @@ describe('NetworkImageCache', () => {
     await expect(offline.load(url)).resolves.toMatchObject({ width: 4, height: 3 });
   });
 
+  it('a picture dropped from memory while it loads still draws in the view that asked for it', async () => {
+    const { cache } = rig(picture);
+    const url = 'https://media.example/house_2.png';
+    const loading = cache.load(url);
+    expect(cache.evictFromMemory(url)).toBe(true);
+    const image = await loading;
+    expect(cache.peek(url)).toBeUndefined();
+    const drawn = new Image();
+    drawn.src = image.url;
+    await expect(drawn.decode()).resolves.toBeUndefined();
+  });
+
   it('shows the error icon for a failed fetch, keeps nothing, and tries again next time', async () => {
     const { http, cache } = rig(picture);
     http.answerNext({ status: 404, headers: {}, body: new Uint8Array() });

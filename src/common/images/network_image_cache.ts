@@ -67,8 +67,9 @@ export class NetworkImageCache {
     }
     const loading = this.fetchAndDecode(url).then(
       (image) => {
+        // Dropped while it loaded, it is still handed to the view that asked, which draws it: only
+        // memory does not keep it (revoking its address here would leave that view a broken picture).
         if (this.memory.get(url) === loading) this.decoded.set(url, image);
-        else URL.revokeObjectURL(image.url);
         return image;
       },
       (error: unknown) => {
