@@ -4,7 +4,6 @@ import '@fontsource/dm-sans/latin-700.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-500.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import { loadAllRoutes } from './app_routes.ts';
 import { loadBundledFonts } from './app_startup/bundled_fonts.ts';
 import { main, type StartupRun } from './app_startup/startup.tsx';
 import { Coffer } from './coffer/coffer.ts';
@@ -17,8 +16,6 @@ import { platformPorts } from './platform/platform_ports.ts';
 export function startBrowserApp(): Promise<StartupRun> {
   // A surveyor may switch to Hindi with no network: every bundled face is fetched now.
   void loadBundledFonts(document);
-  // Every screen past the splash, fetched while the splash plays, so each one opens offline later.
-  void loadAllRoutes();
   return main({
     // The box files live in the Origin Private File System, in the browser and in the phones' web views.
     initCofferDatabase: async () => {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { appOutDir } from '../../tools/build_folders.ts';
 import { median, type ScreenBenchmark, timeToPaintAfter } from '../browser/screen_bench.ts';
 
-const rounds = 3;
+const rounds = 5;
 /** The budget for what the first screen needs before it can draw. */
 const firstScreenBudgetBytes = 200 * 1024;
 

@@ -35,6 +35,8 @@ export function SplashScreen() {
   const [stage, setStage] = useState(0);
 
   useEffect(() => {
+    // Once the splash is on screen, every other screen loads while it plays (and works offline later).
+    void loadAllRoutes();
     preloadSecondStage();
     // A splash taken off the stack before its time (the test page does) hands over nothing.
     const stillShown = () => route?.isActive !== false;
