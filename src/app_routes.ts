@@ -14,8 +14,15 @@ let allLoaded: Promise<void> | undefined;
 
 /** Loads the rest of the route table once; resolves when every route is in `appRouteTable`. */
 export function loadAllRoutes(): Promise<void> {
-  allLoaded ??= import('./routes.tsx').then(({ routes }) => {
-    for (const [name, build] of routes) appRouteTable.set(name, build);
-  });
+  allLoaded ??= import('./routes.tsx').then(
+    ({ routes }) => {
+      for (const [name, build] of routes) appRouteTable.set(name, build);
+    },
+    (error: unknown) => {
+      // Tried again on the next call rather than failing for good.
+      allLoaded = undefined;
+      throw error;
+    },
+  );
   return allLoaded;
 }

@@ -24,6 +24,17 @@ function preloadSecondStage(): void {
 }
 
 /**
+ * Runs `handOver` once the root gate's chunk is in: long since, as a rule; on a very slow start it is
+ * waited for, and a failed load is tried again each second rather than leaving the splash for good.
+ */
+function handOverWhenLoaded(handOver: () => void): void {
+  loadAllRoutes().then(handOver, (error: unknown) => {
+    console.warn('The screens could not be loaded; trying again:', error);
+    setTimeout(() => handOverWhenLoaded(handOver), 1000);
+  });
+}
+
+/**
  * The first route: two animations, then the root gate in place of every route. Its first lookup makes the
  * authentication store, which starts checking the stored sign-in.
  */
@@ -43,9 +54,8 @@ export function SplashScreen() {
     startSplashSequence(
       {
         showSecondAnimation: () => setStage(1),
-        // The root gate's chunk has long loaded by now; on a very slow start it is waited for.
         handOver: () =>
-          void loadAllRoutes().then(() => {
+          handOverWhenLoaded(() => {
             if (stillShown()) void navigator.pushNamedAndRemoveUntil('./RootPage', () => false);
           }),
         checkForUpdate: () => void checkForForcedUpdate(),
