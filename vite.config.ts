@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
             '@tanstack/react-virtual',
             'capacitor-native-settings',
             'date-fns',
+            'input-otp',
+            'lottie-web/build/player/lottie_light',
             'mime',
             'mobx',
             'mobx-react-lite',

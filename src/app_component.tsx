@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appRouteTable, splashRoute } from './app_routes.ts';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
@@ -11,17 +12,22 @@ import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
 import { languageGetFromLocal } from './main_core.ts';
+import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
+import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
+import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
 import { platformPorts } from './platform/platform_ports.ts';
-import { routes, splashRoute } from './routes.tsx';
 import type { ErrorLogger } from './services/error_logger.ts';
 
+// Only the splash is in the first script; the other screens join once their chunk has loaded.
+appRouteTable.set(splashRoute, () => <SplashScreen />);
+
 /** The app's one navigator, over the route table. */
-export const appNavigator = new AppNavigator(routes);
+export const appNavigator = new AppNavigator(appRouteTable);
 
 /** Opens the shell's initial route; until its screen exists the shell starts empty. */
 export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
   if (navigator.entries.length === 0 && navigator.hasRoute(splashRoute))
-    navigator.push(routes.get(splashRoute)!, { name: splashRoute });
+    navigator.push(appRouteTable.get(splashRoute)!, { name: splashRoute });
 }
 
 export interface AppShellProps {
@@ -47,6 +53,7 @@ export function FurrowSurveyApp({
   delegate = appLocalizationsDelegate,
 }: AppShellProps) {
   useLocalProvider();
+  const updateForced = useSyncExternalStore(forcedUpdateShown.subscribe, forcedUpdateShown.getSnapshot);
 
   useEffect(() => {
     platformPorts()
@@ -64,11 +71,15 @@ export function FurrowSurveyApp({
     <FurrowTheme>
       <LocalizationScope locale={locale} delegate={delegate}>
         <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView
-            navigator={navigator}
-            errorLogger={errorLogger}
-            backButton={platformPorts().backButton}
-          />
+          {/* Under the forced-update dialog nothing can be reached. */}
+          <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
+            <NavigatorView
+              navigator={navigator}
+              errorLogger={errorLogger}
+              backButton={platformPorts().backButton}
+            />
+          </div>
+          <UpdateDialogHost navigator={navigator} />
           <LoadingOverlayHost />
           <SnackBarHost />
           <ToastHost />

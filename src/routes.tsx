@@ -2,6 +2,17 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import LoginScreen from './pages/authentication/pages/login_screen.tsx';
+import MobileLoginScreen from './pages/authentication/pages/mobile_login_screen.tsx';
+import NewPasswordScreen from './pages/authentication/pages/new_password_screen.tsx';
+import OtpScreen from './pages/authentication/pages/otp_screen.tsx';
+import type {
+  LoginScreenArgument,
+  NewPasswordScreenArgument,
+  OtpScreenArguments,
+} from './pages/authentication/pages/sign_in_arguments.ts';
+import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
+import RootPage from './pages/authentication/root_page/root_page.tsx';
 import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
 import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
 import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
@@ -30,6 +41,12 @@ import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
  */
 export interface RouteArgumentMap {
   './ImageViewerScreen': ImageViewerScreenArgument;
+  './SplashScreen': undefined;
+  './RootPage': undefined;
+  './MobileLoginScreen': undefined;
+  './LoginScreen': LoginScreenArgument;
+  './OtpScreen': OtpScreenArguments;
+  './NewPasswordScreen': NewPasswordScreenArgument;
   './BottomNavigationScreen': undefined;
   './SurveyErrorScreen': undefined;
   ProfileScreen: undefined;
@@ -44,28 +61,28 @@ export interface RouteArgumentMap {
   './DraftScreen': DraftScreenArgument | undefined;
 }
 
-export const splashRoute = './SplashScreen';
+export { splashRoute } from './app_routes.ts';
 
 const languageSelectionScreen = <LanguageSelectionScreen />;
 const logoutScreen = <LogoutScreen />;
 
 /** Every route name with its screen, in this order. */
 export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  // './RootPage'
+  ['./RootPage', () => <RootPage />],
   ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
   ['./SurveyScreen', () => <SurveyScreen />],
-  // './LoginScreen'
-  // './NewPasswordScreen'
+  ['./LoginScreen', () => <LoginScreen />],
+  ['./NewPasswordScreen', () => <NewPasswordScreen />],
   ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
   ['ProfileScreen', () => <ProfileScreen />],
   ['./DraftScreen', () => <DraftScreen />],
-  // './MobileLoginScreen'
+  ['./MobileLoginScreen', () => <MobileLoginScreen />],
   ['./NotificationScreen', () => <NotificationScreen />],
   ['./ImageViewerScreen', () => <ImageViewerScreen />],
   ['./QuestionnaireScreen', () => <QuestionnaireScreen />],
   ['./HouseholdScreen', () => <HouseholdScreen />],
-  // './SplashScreen' (the shell's initial route)
-  // './OtpScreen'
+  ['./SplashScreen', () => <SplashScreen />],
+  ['./OtpScreen', () => <OtpScreen />],
   ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
   ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
   ['/languageSelectionScreen', () => languageSelectionScreen],

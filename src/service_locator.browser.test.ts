@@ -64,7 +64,7 @@ describe('the registry table', () => {
       'AnswerCacheManagement',
       'AuthCacheManagement',
       'AuthRepository',
-      // The sign-in store's row comes with its screens.
+      'AuthStore',
       'DashBoardCacheManagement',
       'DeviceRegistrationRepository',
       'ErrorLogger',
@@ -106,6 +106,18 @@ describe('the registry table', () => {
         'DeviceRegistrationNetworkService',
         'ErrorLogger',
         'SharedPreferenceService',
+      ],
+    ],
+    [
+      'AuthStore',
+      [
+        'AnswerRepository',
+        'AuthRepository',
+        'DashboardRepository',
+        'HouseholdRepository',
+        'QuestionRepository',
+        'DeviceRegistrationRepository',
+        'ErrorLogger',
       ],
     ],
     ['GeoLocationService', []],

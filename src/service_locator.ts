@@ -12,6 +12,7 @@ import {
   AuthCacheManagementToken,
   AuthNetworkServiceToken,
   AuthRepositoryToken,
+  AuthStoreToken,
   DashBoardCacheManagementToken,
   DashboardNetworkServiceToken,
   DashboardRepositoryToken,
@@ -35,6 +36,7 @@ import {
   SurveyErrorRepositoryToken,
   TillwrightClientToken,
 } from './di/tokens.ts';
+import { AuthStore } from './pages/authentication/store/auth_store.ts';
 import { platformPorts } from './platform/platform_ports.ts';
 import { AnswerCacheManagementImpl } from './repositories/implementation/answer_cache_management_impl.ts';
 import { AnswerRepositoryImpl } from './repositories/implementation/answer_repository_impl.ts';
@@ -105,7 +107,19 @@ export function _configure(registry: ServiceRegistry = locator): void {
         platformPorts().deviceInfo,
       ),
   );
-  // 4 AuthStore
+  registry.registerLazySingleton(
+    AuthStoreToken,
+    () =>
+      new AuthStore({
+        answerRepository: registry.get(AnswerRepositoryToken),
+        authRepository: registry.get(AuthRepositoryToken),
+        dashboardRepository: registry.get(DashboardRepositoryToken),
+        householdRepository: registry.get(HouseholdRepositoryToken),
+        questionRepository: registry.get(QuestionRepositoryToken),
+        deviceRegistrationRepository: registry.get(DeviceRegistrationRepositoryToken),
+        errorLogger: registry.get(ErrorLoggerToken),
+      }),
+  );
   registry.registerLazySingleton(DashBoardCacheManagementToken, () => new DashboardCacheManagementImpl());
   registry.registerLazySingleton(
     DeviceRegistrationRepositoryToken,

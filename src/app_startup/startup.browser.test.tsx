@@ -73,9 +73,11 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
 
   for (let tries = 0; !container.querySelector('.app-shell') && tries < 200; tries++)
     await new Promise((resolve) => setTimeout(resolve, 10));
-  // Until the splash screen exists the shell starts empty, in the stored language.
+  // The shell starts on the splash screen alone, in the stored language.
   expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('hi');
-  expect(container.querySelectorAll('.route-page')).toHaveLength(0);
+  expect(
+    [...container.querySelectorAll<HTMLElement>('.route-page')].map((route) => route.dataset.route),
+  ).toEqual(['./SplashScreen']);
   expect(systemBars.styles).toEqual([{ iconBrightness: 'light', navigationBarColor: 0xfff4f4f4 }]);
 
   // A picture given by URL is fetched through the client wrapper, without the access token.
@@ -95,10 +97,12 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
       cancelable: true,
     }),
   );
+  // The splash's check of the stored sign-in finds no box store in this test, and is reported first.
   await vi.waitFor(() =>
     expect(reporter.reports.map((report) => report.message)).toEqual([
+      'CofferError: You need to initialize Coffer or provide a path to store the box.',
       'Error: a store failed after start-up',
     ]),
   );
-  expect(reporter.reports[0]?.stack).toContain('startup.browser.test');
+  expect(reporter.reports[1]?.stack).toContain('startup.browser.test');
 });

@@ -49,7 +49,8 @@ export async function mountShell(
   root.render(<AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />);
   // The shell is drawn once the translations of its language have loaded.
   for (let tries = 0; !container.querySelector('.app-shell'); tries++) {
-    if (tries > 200) throw new Error('The shell was not drawn: its translations did not load');
+    // Up to 10 s: a loaded machine running every test project at once is slow to fetch them.
+    if (tries > 1000) throw new Error('The shell was not drawn: its translations did not load');
     await nextTask(10);
   }
   return { navigator, reporter, preferences, container, unmount: () => root.unmount() };

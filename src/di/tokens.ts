@@ -1,5 +1,6 @@
 import type { AppConfigBase } from '../app_config.ts';
 import type { AppPrefs } from '../app_prefs.ts';
+import type { AuthStore } from '../pages/authentication/store/auth_store.ts';
 import type { PushMessagingPort } from '../platform/push_messaging/index.ts';
 import type { AnswerCacheManagement } from '../repositories/answer_cache_management.ts';
 import type { AnswerRepository } from '../repositories/answer_repository.ts';
@@ -40,7 +41,7 @@ export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');
 export const AnswerCacheManagementToken: Token<AnswerCacheManagement> = token('AnswerCacheManagement');
 export const AuthCacheManagementToken: Token<AuthCacheManagement> = token('AuthCacheManagement');
 export const AuthRepositoryToken: Token<AuthRepository> = token('AuthRepository');
-export const AuthStoreToken: Token<unknown> = token('AuthStore');
+export const AuthStoreToken: Token<AuthStore> = token('AuthStore');
 export const DashBoardCacheManagementToken: Token<DashBoardCacheManagement> =
   token('DashBoardCacheManagement');
 export const DeviceRegistrationRepositoryToken: Token<DeviceRegistrationRepository> = token(

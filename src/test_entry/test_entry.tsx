@@ -1,6 +1,7 @@
 // The test-only page: the app as it starts in the browser, plus a way for whole-app tests to open one
 // screen signed in. It is built into its own folder (`vite build --mode test-entry`), never into dist/.
 import { appNavigator } from '../app_component.tsx';
+import { loadAllRoutes } from '../app_routes.ts';
 import { startBrowserApp } from '../browser_app.ts';
 import { appVersionName } from '../common/utils/helper_methods.ts';
 import { AuthRepositoryToken } from '../di/tokens.ts';
@@ -66,6 +67,7 @@ async function argumentOf(name: string | undefined, params: BuilderParams = {}):
 
 const run = await startBrowserApp();
 await run.shellStarted;
+await loadAllRoutes();
 
 window.furrowTestEntry = {
   async openScreen({ mobile, password, route, argumentName, params }) {

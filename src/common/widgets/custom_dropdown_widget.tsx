@@ -44,8 +44,10 @@ export function CustomDropDownWidget<T>({
         <option value="" disabled hidden>
           {hintText}
         </option>
-        {entries.map(([key, text], index) => (
-          <option key={String(key)} value={String(index)}>
+        {entries.map(([, text], index) => (
+          // Values may be records, whose text forms collide; an option is its position.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the value of an option is its index
+          <option key={index} value={String(index)}>
             {text}
           </option>
         ))}

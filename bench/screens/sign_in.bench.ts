@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { appOutDir } from '../../tools/build_folders.ts';
+import { median, type ScreenBenchmark, timeToPaintAfter } from '../browser/screen_bench.ts';
+
+const rounds = 5;
+/** The budget for what the first screen needs before it can draw. */
+const firstScreenBudgetBytes = 200 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+interface Files {
+  scripts: string[];
+  styles: string[];
+}
+
+/** The chunks `roots` load statically, less those in `loaded`, with their styles. */
+function staticClosure(
+  manifest: Manifest,
+  roots: string[],
+  loaded: Files = { scripts: [], styles: [] },
+): Files {
+  const pending = [...roots];
+  const seen = new Set<string>();
+  const styles = new Set<string>();
+  while (pending.length > 0) {
+    const key = pending.pop()!;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    for (const css of manifest[key]!.css ?? []) styles.add(css);
+    pending.push(...(manifest[key]!.imports ?? []));
+  }
+  return {
+    scripts: [...seen].map((key) => manifest[key]!.file).filter((file) => !loaded.scripts.includes(file)),
+    styles: [...styles].filter((file) => !loaded.styles.includes(file)),
+  };
+}
+
+/**
+ * What loads before the splash can draw (the entry's scripts and styles), and the rest of the screens,
+ * whose chunk start-up imports right after it.
+ */
+function startUpFiles(): { first: Files; rest: Files } {
+  const manifest = JSON.parse(readFileSync(`${appOutDir}/.vite/manifest.json`, 'utf8')) as Manifest;
+  const first = staticClosure(
+    manifest,
+    Object.keys(manifest).filter((key) => manifest[key]!.isEntry),
+  );
+  if (!manifest['src/routes.tsx']) throw new Error('The route table is not a chunk of its own');
+  return { first, rest: staticClosure(manifest, ['src/routes.tsx'], first) };
+}
+
+const gzippedSize = (files: readonly string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(`${appOutDir}/${file}`), { level: 9 }).length, 0);
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+interface SplashPaints {
+  /** The splash's first stage (its white page) painted, in ms since navigation start. */
+  screen: Promise<number>;
+  /** Its first animation frame painted. */
+  animation: Promise<number>;
+}
+
+/** Runs in the page before its scripts: notes when the splash, then its animation, is first painted. */
+function watchForSplashPaint(): void {
+  const paintedWhen = (selector: string) =>
+    new Promise<number>((resolve) => {
+      const check = () => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(undefined);
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  (window as unknown as { __splash: SplashPaints }).__splash = {
+    screen: paintedWhen('[data-route="./SplashScreen"]'),
+    animation: paintedWhen('[data-route="./SplashScreen"] svg'),
+  };
+}
+
+async function toPasswordScreen(page: Page, mobile: string, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Welcome to Furrow' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Enter number' }).fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The first screen's download, the splash's first paint from a cold navigation, and sign-in to home. */
+export const measure: ScreenBenchmark = async (bench) => {
+  const { first, rest } = startUpFiles();
+  const scriptBytes = gzippedSize(first.scripts);
+  const styleBytes = gzippedSize(first.styles);
+  const total = scriptBytes + styleBytes;
+  const restBytes = gzippedSize([...rest.scripts, ...rest.styles]);
+
+  const splashTimes: number[] = [];
+  const animationTimes: number[] = [];
+  const signInTimes: number[] = [];
+  const user = bench.app.users.find((candidate) => candidate.password !== undefined)!;
+  for (let round = 0; round < rounds; round++) {
+    const page = await bench.newPage();
+    await page.addInitScript(watchForSplashPaint);
+    await page.goto(bench.app.url);
+    const [screen, animation] = await page.evaluate(() => {
+      const splash = (window as unknown as { __splash: SplashPaints }).__splash;
+      return Promise.all([splash.screen, splash.animation]);
+    });
+    splashTimes.push(screen);
+    animationTimes.push(animation);
+    await page.close();
+
+    const signIn = await bench.newPage();
+    await toPasswordScreen(signIn, user.mobile, bench.app.url);
+    await signIn.getByLabel('Password', { exact: true }).fill(user.password!);
+    signInTimes.push(
+      await timeToPaintAfter(signIn, () => signIn.getByRole('button', { name: 'Login' }).click(), {
+        selector: '[aria-label="Performance Metrics"]',
+      }),
+    );
+    await signIn.close();
+  }
+  const overBudget = total - firstScreenBudgetBytes;
+  return [
+    {
+      screen: 'first screen',
+      what: `scripts + styles before the splash draws, gzipped (budget ${kB(firstScreenBudgetBytes)})`,
+      value: `${kB(scriptBytes)} + ${kB(styleBytes)} = ${kB(total)}${overBudget > 0 ? `, ${kB(overBudget)} over` : ''}`,
+    },
+    {
+      screen: 'other screens',
+      what: 'scripts + styles imported right after the first screen, gzipped',
+      value: kB(restBytes),
+    },
+    {
+      screen: 'splash',
+      what: `navigation to the splash painted (median of ${rounds}; budget 1000 ms)`,
+      value: `${median(splashTimes).toFixed(0)} ms`,
+    },
+    {
+      screen: 'splash',
+      what: `navigation to the first animation frame painted (median of ${rounds})`,
+      value: `${median(animationTimes).toFixed(0)} ms`,
+    },
+    {
+      screen: 'sign-in',
+      what: `"Login" tap to the home screen painted (median of ${rounds})`,
+      value: `${median(signInTimes).toFixed(0)} ms`,
+    },
+  ];
+};

@@ -1,0 +1,22 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface BuildSettings {
+  VITE_BUILD_NUMBER?: string;
+  VITE_VERSION_NAME?: string;
+}
+
+/**
+ * The app built afresh with these build settings into a temporary folder (the one in dist/ has none);
+ * `remove` deletes it.
+ */
+export function buildAppWith(settings: BuildSettings): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'furrow-app-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, ...settings },
+    stdio: 'inherit',
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { appVersionName } from '../../../common/utils/helper_methods.ts';
+import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
+import { AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
+import { platformPorts } from '../../../platform/platform_ports.ts';
+import { locator } from '../../../service_locator.ts';
+import { LoginStore } from '../store/login_store.ts';
+import { blurFocus } from './blur_focus.ts';
+import { loginFormLogoPath } from './mobile_login_screen.tsx';
+import type { LoginScreenArgument } from './sign_in_arguments.ts';
+import { SignInButton } from './sign_in_button.tsx';
+import styles from './sign_in_form.module.css';
+
+/** The password step; "forgot password" asks for a one-time code and moves on to the code screen. */
+export const LoginScreen = observer(function LoginScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const localizations = useLocalizations();
+  const argument = useRouteArguments<LoginScreenArgument>();
+  const store = useScreenStore(
+    () =>
+      new LoginStore(
+        argument?.mobileNumber,
+        locator.get(AuthRepositoryToken),
+        locator.get(ErrorLoggerToken),
+        () => appVersionName(platformPorts().packageInfo),
+      ),
+    (made) => [
+      resultReaction(() => made.otpSendResult, {
+        onData: () =>
+          void navigator.pushReplacementNamed('./OtpScreen', {
+            mobileNumber: argument?.mobileNumber ?? '',
+            requestId: made.requestId,
+          }),
+      }),
+      resultReaction(() => made.loginResult, { useOverlay: false }),
+    ],
+  );
+
+  const handleLoginTap = async () => {
+    blurFocus();
+    if (!store.isLoginButtonAllowed) return;
+    await store.login();
+    // Pushed before the sign-in reaches the root gate, whose pop then takes it away with this screen.
+    if (store.isLoggedIn === true && route?.isActive !== false)
+      void navigator.pushNamed('./BottomNavigationScreen');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.column}>
+        <img className={styles.logo} src={loginFormLogoPath} alt="" />
+        <h1 className={styles.title}>{localizations.getTranslate('password_content')}</h1>
+        <CustomTextField
+          labelText="Password"
+          value={store.password ?? ''}
+          onChanged={(text) => store.updatePassword(text)}
+          obscureText
+          textInputAction="done"
+          onSubmitted={() => void handleLoginTap()}
+        />
+        <button type="button" className={styles.link} onClick={() => void store.sendOtp()}>
+          {localizations.getTranslate('forgot_password')}
+        </button>
+        <SignInButton
+          label={localizations.getTranslate('login')}
+          enabled={store.isLoginButtonAllowed}
+          busy={store.loginResult.isLoading}
+          onPress={() => void handleLoginTap()}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default LoginScreen;

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
+import { AuthRepositoryToken } from '../../../di/tokens.ts';
+import { locator } from '../../../service_locator.ts';
+import { MobileLoginStore } from '../store/mobile_login_store.ts';
+import { blurFocus } from './blur_focus.ts';
+import { SignInButton } from './sign_in_button.tsx';
+import styles from './sign_in_form.module.css';
+
+export const loginFormLogoPath = 'assets/images/login_form_logo.png';
+
+/** The first sign-in step: a ten-digit number, checked with the back end. */
+export const MobileLoginScreen = observer(function MobileLoginScreen() {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const store = useScreenStore(
+    () => new MobileLoginStore(locator.get(AuthRepositoryToken)),
+    (made) => [
+      resultReaction(() => made.loginResult, {
+        useOverlay: false,
+        onData: (answered) => {
+          if (!answered) return;
+          const mobileNumber = made.mobileNumber ?? '';
+          if (made.firstTimeLogin)
+            void navigator.pushNamed('./NewPasswordScreen', { mobileNumber, isFirstLogin: true });
+          else void navigator.pushNamed('./LoginScreen', { mobileNumber });
+        },
+      }),
+    ],
+  );
+
+  const handleLoginTap = () => {
+    blurFocus();
+    if (!store.isLoginButtonAllowed) return;
+    void store.login();
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.column}>
+        <img className={styles.logo} src={loginFormLogoPath} alt="" />
+        <h1 className={styles.title}>{localizations.getTranslate('login_page_content')}</h1>
+        <CustomTextField
+          labelText="Enter number"
+          value={store.mobileNumber ?? ''}
+          onChanged={(text) => store.updatePhoneNumber(text)}
+          keyboardType="number"
+          maxLength={10}
+          textInputAction="done"
+          onSubmitted={handleLoginTap}
+        />
+        <SignInButton
+          label={localizations.getTranslate('login')}
+          enabled={store.isLoginButtonAllowed}
+          busy={store.loginResult.isLoading}
+          onPress={handleLoginTap}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default MobileLoginScreen;

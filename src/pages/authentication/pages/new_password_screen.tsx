@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { resultReaction } from '../../../common/screen/result_reaction.ts';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { showToast } from '../../../common/utils/toast.ts';
+import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
+import { AuthRepositoryToken } from '../../../di/tokens.ts';
+import { locator } from '../../../service_locator.ts';
+import { NewPasswordScreenStore } from '../store/new_password_screen_store.ts';
+import { blurFocus } from './blur_focus.ts';
+import type { NewPasswordScreenArgument } from './sign_in_arguments.ts';
+import { SignInButton } from './sign_in_button.tsx';
+import styles from './sign_in_form.module.css';
+
+export const passwordResetMessage = 'Password reset Successful';
+
+/**
+ * Sets a password: the first one (the surveyor is then signed in, and the root gate takes this screen
+ * away) or a forgotten one's replacement (this screen closes onto the mobile-number screen).
+ */
+export const NewPasswordScreen = observer(function NewPasswordScreen() {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const argument = useRouteArguments<NewPasswordScreenArgument>();
+  const isFirstLogin = argument?.isFirstLogin !== undefined;
+  const store = useScreenStore(
+    () => new NewPasswordScreenStore(argument?.mobileNumber, locator.get(AuthRepositoryToken)),
+    (made) => [
+      resultReaction(() => made.newPasswordResult, {
+        useOverlay: false,
+        onData: (firstLogin) => {
+          showToast(passwordResetMessage);
+          if (!firstLogin) navigator.pop();
+        },
+      }),
+    ],
+  );
+
+  const handleTap = () => {
+    blurFocus();
+    if (!store.isNewPasswordButtonAllowed) return;
+    void store.setNewPassword(isFirstLogin);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={`${styles.column} ${styles.top}`}>
+        <h1 className={`${styles.title} ${styles.largeTitle}`}>
+          {localizations.getTranslate('reset_password')}
+        </h1>
+        <CustomTextField
+          labelText="New password"
+          value={store.password ?? ''}
+          onChanged={(text) => store.updatePassword(text)}
+          obscureText
+          textInputAction="next"
+        />
+        <CustomTextField
+          labelText="Confirm new password"
+          value={store.confirmPassword ?? ''}
+          onChanged={(text) => store.updateConfirmPassword(text)}
+          obscureText
+          textInputAction="done"
+          onSubmitted={handleTap}
+        />
+        <SignInButton
+          label="Reset Password"
+          enabled={store.isNewPasswordButtonAllowed}
+          busy={store.newPasswordResult.isLoading}
+          onPress={handleTap}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default NewPasswordScreen;

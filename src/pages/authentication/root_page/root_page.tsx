@@ -1,0 +1,68 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../../common/languages/languages.ts';
+import { isFirst } from '../../../common/navigator/app_navigator.ts';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
+import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { AuthStoreToken } from '../../../di/tokens.ts';
+import { Data, ErrorDetails, Result } from '../../../models/src/result.ts';
+import { routes } from '../../../routes.tsx';
+import { locator } from '../../../service_locator.ts';
+import { authCheckFailureBar } from './auth_check_failure_bar.ts';
+import styles from './root_page.module.css';
+
+export const signedInScreenRoute = './BottomNavigationScreen';
+export const signedOutScreenRoute = '/languageSelectionScreen';
+
+/** A screen of the route table drawn in place (not pushed); an empty page until that screen exists. */
+function screenOfRoute(name: string): ReactNode {
+  const build = routes.get(name);
+  return build ? build() : <div className={styles.fill} data-missing-route={name} />;
+}
+
+/**
+ * The first route for the life of the app: the bottom navigation to a signed-in surveyor, the language
+ * choice to a signed-out one. Each change of the signed-in state pops every route above it.
+ */
+export const RootPage = observer(function RootPage({
+  screenOf = screenOfRoute,
+}: {
+  /** Draws the screen of a route in place; the route table's by default. */
+  screenOf?: (route: string) => ReactNode;
+}) {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const store = useScreenStore(
+    () => locator.get(AuthStoreToken),
+    (made) => [
+      reaction(
+        () => made.authResult,
+        (result) => {
+          if (result instanceof Data) navigator.popUntil(isFirst);
+        },
+        { equals: Result.equals },
+      ),
+      // The failed check's bar stays while the result is an error, whenever that happens, and goes on success.
+      reaction(
+        () => made.authResult,
+        (result) => {
+          if (result instanceof ErrorDetails)
+            authCheckFailureBar.show(localizations.getTranslate('some_error'), () =>
+              made.recheckAuthentication(),
+            );
+          else if (result instanceof Data) authCheckFailureBar.hide();
+        },
+        { equals: Result.equals, fireImmediately: true },
+      ),
+    ],
+  );
+
+  const result = store.authResult;
+  if (!(result instanceof Data)) return <div className={styles.fill} />;
+  const isAuthenticated = result.value === true;
+  console.debug('Observer: Root_page : isAuthenticated: ', isAuthenticated);
+  return screenOf(isAuthenticated ? signedInScreenRoute : signedOutScreenRoute);
+});
+
+export default RootPage;
