@@ -15,7 +15,8 @@ let errors: string[];
 
 beforeAll(async () => {
   build = buildAppWith({ VITE_BUILD_NUMBER: String(buildNumber), VITE_VERSION_NAME: '2.3.1' });
-  app = await startStandIn({ host: '127.0.0.1', port: 0, appDir: build.dir });
+  // These tests check the credentials the app sends, so the log keeps them unmasked.
+  app = await startStandIn({ host: '127.0.0.1', port: 0, appDir: build.dir, logCredentials: true });
   browser = await launchBrowser();
 }, 60_000);
 afterAll(async () => {
