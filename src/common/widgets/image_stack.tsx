@@ -3,7 +3,7 @@ import type { Multimedia } from '../../models/src/multimedia.ts';
 import { platformPorts } from '../../platform/platform_ports.ts';
 import { type ImageFit, NetworkImage } from '../images/network_image.tsx';
 import { Icon } from './icons.tsx';
-import { objectUrlOf, usePromise, useReleaseOnChange } from './image_source_url.ts';
+import { objectUrlOf, releaseLate, usePromise, useReleaseOnChange } from './image_source_url.ts';
 import styles from './image_stack.module.css';
 import { RingSpinner } from './progress_indicators.tsx';
 
@@ -60,12 +60,16 @@ function PicturePart({ multimedia, fit }: { multimedia: Multimedia; fit: ImageFi
 }
 
 function LocalPicture({ path, fit }: { path: string | undefined; fit: ImageFit }) {
-  const loaded = usePromise(async (path: string | undefined) => {
-    if (!path) return undefined;
-    const files = platformPorts().files;
-    if (!(await files.exists(path))) return undefined;
-    return objectUrlOf(await files.readFile(path), path);
-  }, path);
+  const loaded = usePromise(
+    async (path: string | undefined) => {
+      if (!path) return undefined;
+      const files = platformPorts().files;
+      if (!(await files.exists(path))) return undefined;
+      return objectUrlOf(await files.readFile(path), path);
+    },
+    path,
+    releaseLate,
+  );
   useReleaseOnChange(loaded);
   if (loaded.state === 'loading') return <RingSpinner />;
   if (loaded.state === 'failed' || !loaded.value)

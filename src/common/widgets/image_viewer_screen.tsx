@@ -3,7 +3,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Multimedia } from '../../models/src/multimedia.ts';
 import { useRouteArguments } from '../navigator/navigator_view.tsx';
 import { AppBar } from './app_bar.tsx';
-import { urlOfImageSource, usePromise, useReleaseOnChange } from './image_source_url.ts';
+import { releaseLate, urlOfImageSource, usePromise, useReleaseOnChange } from './image_source_url.ts';
 import type { ImageViewerScreenArgument } from './image_viewer_argument.ts';
 import { CircularProgressIndicator } from './progress_indicators.tsx';
 
@@ -13,10 +13,14 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 export default function ImageViewerScreen() {
   const argument = useRouteArguments<ImageViewerScreenArgument>();
   const [multimedia] = useState(() => argument?.multimedia);
-  const loaded = usePromise(async (multimedia: Multimedia | undefined) => {
-    const source = await multimedia?.getImageProvider();
-    return source ? urlOfImageSource(source) : undefined;
-  }, multimedia);
+  const loaded = usePromise(
+    async (multimedia: Multimedia | undefined) => {
+      const source = await multimedia?.getImageProvider();
+      return source ? urlOfImageSource(source) : undefined;
+    },
+    multimedia,
+    releaseLate,
+  );
   useReleaseOnChange(loaded);
 
   return (

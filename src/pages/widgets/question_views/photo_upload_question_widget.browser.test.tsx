@@ -22,6 +22,7 @@ import { PhotoUploadQuestionWidget } from './photo_upload_question_widget.tsx';
 /** Files whose writes can be held back and whose reads of chosen paths fail. */
 class ScriptedFiles extends FakeAppFiles {
   writeGate: Promise<void> | undefined;
+  readGate: Promise<void> | undefined;
   unreadable: RegExp | undefined;
 
   override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -30,6 +31,7 @@ class ScriptedFiles extends FakeAppFiles {
   }
 
   override async readFile(path: string): Promise<Uint8Array> {
+    await this.readGate;
     if (this.unreadable?.test(path)) throw new Error(`unreadable: ${path}`);
     return super.readFile(path);
   }
@@ -313,6 +315,35 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
     await show(photoQuestion(), answerOf(picture), files);
     await page.getByRole('button', { name: 'Open picture' }).click();
     await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
+  });
+});
+
+describe('PhotoUploadQuestionWidget: picture memory', () => {
+  it('frees a picture read for a view that was gone before the read ended', async () => {
+    const files = new ScriptedFiles();
+    await files.writeFile('/documents/house.jpg', new Uint8Array([1]));
+    let endRead = () => {};
+    files.readGate = new Promise((resolve) => {
+      endRead = resolve;
+    });
+    const made: string[] = [];
+    const create = URL.createObjectURL.bind(URL);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = create(blob);
+      made.push(url);
+      return url;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    keptAnswer = undefined;
+    const picture = new Multimedia({ filePath: '/documents/house.jpg', mimeType: 'image/jpeg' });
+    await mount(
+      <HideableQuestion question={photoQuestion()} initial={answerOf(picture)} reports={[]} />,
+      files,
+    );
+    await page.getByRole('button', { name: 'Toggle' }).click();
+    endRead();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    await vi.waitFor(() => expect(revoke).toHaveBeenCalledWith(made[0]));
   });
 });
 

@@ -7,6 +7,7 @@ import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.t
 import { showToast } from '../../../common/utils/toast.ts';
 import { Icon } from '../../../common/widgets/icons.tsx';
 import {
+  releaseLate,
   urlOfImageSource,
   usePromise,
   useReleaseOnChange,
@@ -171,10 +172,14 @@ function Thumbnail({ multimedia, alt }: { multimedia: Multimedia; alt: string })
 }
 
 function DevicePicture({ multimedia, alt }: { multimedia: Multimedia; alt: string }) {
-  const loaded = usePromise(async (picture: Multimedia) => {
-    const source = await picture.getImageProvider();
-    return source ? urlOfImageSource(source) : undefined;
-  }, multimedia);
+  const loaded = usePromise(
+    async (picture: Multimedia) => {
+      const source = await picture.getImageProvider();
+      return source ? urlOfImageSource(source) : undefined;
+    },
+    multimedia,
+    releaseLate,
+  );
   useReleaseOnChange(loaded);
   if (loaded.state === 'loading') return <RingSpinner size={32} lineWidth={4} />;
   if (loaded.state === 'failed' || !loaded.value) return null;
