@@ -253,7 +253,8 @@ export class QuestionnaireStore {
 
   /** Sends the answer set; `submitAnswerResult` tells how it went. */
   async onSubmit(): Promise<void> {
-    if (this._submitAnswerResult.isLoading) return;
+    // A save still writing would put the set back on the device after the submission deleted it.
+    if (this._submitAnswerResult.isLoading || this._draftAnswerResult.isLoading) return;
     this.setSubmitResult(Result.loading());
     if (!this.isSubmitAllowed) {
       this.setSubmitResult(Result.error(new Error(fillAllAnswersMessage), fillAllAnswersMessage));

@@ -350,6 +350,29 @@ describe('submitting', () => {
     expect(await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101)).toBeUndefined();
   });
 
+  it('while a draft is being saved a submit is refused, so the saved copy cannot outlive the submission', async () => {
+    const app = launch();
+    const questions = await surveyQuestions(app);
+    const store = await openStore(app, { householdId: 5001, questions });
+    answerAll(store, questions);
+    const save = app.answerRepository.setAnsweredHouseholdDataToCache.bind(app.answerRepository);
+    let letSaveFinish!: () => void;
+    const held = new Promise<void>((resolve) => {
+      letSaveFinish = resolve;
+    });
+    app.answerRepository.setAnsweredHouseholdDataToCache = async (...args) => {
+      await held;
+      return save(...args);
+    };
+    const saving = store.onDraft();
+    await store.onSubmit();
+    letSaveFinish();
+    await saving;
+    expect(resultText(store.submitAnswerResult)).toBe('none');
+    expect(stand.rig.standIn.control.submissions()).toEqual([]);
+    expect((await app.answerRepository.getAnsweredHouseholdDataFromCache(5001, 101))?.isDrafted).toBe(true);
+  });
+
   it('does not send a set that the drafts are sending, and says so', async () => {
     const app = launch();
     const questions = await surveyQuestions(app);
