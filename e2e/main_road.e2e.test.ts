@@ -1,10 +1,12 @@
 // A surveyor's day from a cold start: sign in, answer a household with every question kind, answer another
 // offline, see it sent once the connection returns, log out. Against the stand-in; Playwright's offline
 // mode also cuts loopback.
+
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
 import { startAppSession } from './support/session.ts';
+import { drawSignature } from './support/signature.ts';
 
 const session = startAppSession();
 const submitPath = '/api/v1/submitsurveyresponsebssf';
@@ -37,17 +39,7 @@ async function answerEveryQuestion(page: Page, name: string, mobile: string): Pr
 
   const signature = question(page, 'Signature of the person answering');
   await signature.getByRole('button').first().click();
-  const pad = page.getByLabel('Signature pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 100);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [120, 180],
-    [200, 100],
-    [280, 180],
-  ] as const)
-    await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Save signature' }).click();
   await signature.getByRole('button', { name: 'Remove picture' }).waitFor();
 }

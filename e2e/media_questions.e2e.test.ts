@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
 import { startAppSession } from './support/session.ts';
+import { drawSignature } from './support/signature.ts';
 
 const session = startAppSession();
 let context: BrowserContext | undefined;
@@ -54,18 +55,7 @@ async function sign(page: Page) {
     .getByRole('button')
     .first()
     .click();
-  const pad = page.getByLabel('Signature pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 100);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [120, 180],
-    [200, 100],
-    [280, 180],
-  ] as const) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
-  }
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Save signature' }).click();
 }
 

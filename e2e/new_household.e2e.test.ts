@@ -1,5 +1,6 @@
 // A new household of the free survey, registered online through the look-up lists and handed to the
 // questionnaire, then offline with typed address levels in the same browser context.
+
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StandIn } from '../tools/backend/standin_server.ts';
@@ -7,6 +8,7 @@ import { findChromium, quietChromiumArgs } from '../tools/chromium.ts';
 import { startAppWithBackend } from './support/backend.ts';
 import { watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
+import { drawSignature } from './support/signature.ts';
 
 let app: StandIn;
 let browser: Browser;
@@ -48,17 +50,7 @@ async function takePicture(page: Page) {
 async function addPictures(page: Page) {
   await takePicture(page);
   await page.getByRole('button', { name: 'Open attachment' }).last().click();
-  const pad = page.getByLabel('Signature pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [80, 60],
-    [140, 30],
-    [200, 70],
-  ] as const)
-    await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Save signature' }).click();
   await page.getByText('Add Customer Signature').waitFor({ state: 'detached' });
 }

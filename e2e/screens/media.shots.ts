@@ -1,27 +1,12 @@
-import type { Page } from 'playwright-core';
 import { openScreen } from '../support/open_screen.ts';
 import type { ScreenShots, ShotContext } from '../support/screen_shots.ts';
+import { drawSignature } from '../support/signature.ts';
 
 async function openMediaQuestions({ page, app }: ShotContext): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: app.url });
   await page.context().setGeolocation({ latitude: 25.4358, longitude: 81.8463, accuracy: 7 });
   await openScreen(page, app, './QuestionnaireScreen', 'mediaQuestionnaire');
   await page.getByRole('group', { name: 'Photo of the house' }).waitFor();
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [120, -60],
-    [180, 40],
-    [240, -40],
-    [300, 30],
-  ] as const) {
-    await page.mouse.move(box.x + x, box.y + box.height / 2 + y, { steps: 6 });
-  }
-  await page.mouse.up();
 }
 
 export const shots: ScreenShots = [
