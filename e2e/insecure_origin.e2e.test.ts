@@ -29,22 +29,26 @@ test.skipIf(!networkAddress).each([
   ['a Hindi browser', 'hi-IN', undefined, 'यह पेज आपका काम नहीं रख सकता'],
   ['a stored choice of Hindi', 'en-US', 'hi', 'यह पेज आपका काम नहीं रख सकता'],
   ['a French browser', 'fr-FR', undefined, 'This page cannot keep your work'],
-])('with %s, plain http shows why the app cannot start and how to open it', async (_name, locale, stored, title) => {
-  const context = await browser.newContext({ locale, viewport: { width: 375, height: 812 } });
-  if (stored) await context.addInitScript((code) => localStorage.setItem('furrow.prefs.lang', code), stored);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(app.url);
-  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-  const heading = page.getByRole('heading', { name: title });
-  await heading.waitFor();
-  const text = await page.getByRole('main').textContent();
-  expect(text).toContain('https');
-  expect(text).toContain('localhost');
-  // Nothing of the app that needs its boxes has started, so no retry is offered.
-  await page.waitForTimeout(1500);
-  expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
-  expect(await heading.isVisible()).toBe(true);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+])(
+  'with %s, plain http shows why the app cannot start and how to open it',
+  async (_name, locale, stored, title) => {
+    const context = await browser.newContext({ locale, viewport: { width: 375, height: 812 } });
+    if (stored)
+      await context.addInitScript((code) => localStorage.setItem('furrow.prefs.lang', code), stored);
+    const page = await context.newPage();
+    const errors = watchConsoleErrors(page);
+    await page.goto(app.url);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    const heading = page.getByRole('heading', { name: title });
+    await heading.waitFor();
+    const text = await page.getByRole('main').textContent();
+    expect(text).toContain('https');
+    expect(text).toContain('localhost');
+    // Nothing of the app that needs its boxes has started, so no retry is offered.
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(await heading.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
