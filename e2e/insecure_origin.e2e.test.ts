@@ -1,30 +1,32 @@
 // The built app opened over plain http from another device: not a secure context, so the browser gives
-// it no private file system for its boxes. The stand-in listens on this machine's own network address,
-// which, unlike localhost and 127.0.0.1, Chromium does not treat as secure.
-import { networkInterfaces } from 'node:os';
-import type { Browser } from 'playwright-core';
+// it no private file system for its boxes. The page is opened under a name of its own that Chromium
+// resolves to loopback: only localhost and loopback addresses count as secure, by the name in the address,
+// so the page is insecure while every byte stays on this machine.
+import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StandIn } from '../tools/backend/standin_server.ts';
+import { findChromium, quietChromiumArgs } from '../tools/chromium.ts';
 import { startAppWithBackend } from './support/backend.ts';
-import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
+import { watchConsoleErrors } from './support/browser.ts';
 
-const networkAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+const deviceHost = 'survey-laptop.test';
 
 let app: StandIn;
 let browser: Browser;
 beforeAll(async () => {
-  if (!networkAddress) return;
-  app = await startAppWithBackend({ host: networkAddress });
-  browser = await launchBrowser();
+  app = await startAppWithBackend();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumArgs, `--host-resolver-rules=MAP ${deviceHost} 127.0.0.1`],
+    headless: true,
+  });
 });
 afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
 
-test.skipIf(!networkAddress).each([
+test.each([
   ['an English browser', 'en-US', undefined, 'This page cannot keep your work'],
   ['a Hindi browser', 'hi-IN', undefined, 'यह पेज आपका काम नहीं रख सकता'],
   ['a stored choice of Hindi', 'en-US', 'hi', 'यह पेज आपका काम नहीं रख सकता'],
@@ -37,7 +39,7 @@ test.skipIf(!networkAddress).each([
       await context.addInitScript((code) => localStorage.setItem('furrow.prefs.lang', code), stored);
     const page = await context.newPage();
     const errors = watchConsoleErrors(page);
-    await page.goto(app.url);
+    await page.goto(`http://${deviceHost}:${app.port}/`);
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
     const heading = page.getByRole('heading', { name: title });
     await heading.waitFor();
