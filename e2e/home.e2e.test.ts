@@ -129,6 +129,26 @@ describe('bottom navigation', () => {
     expect(session.app.control.requests().filter((entry) => /drafts|survey/i.test(entry.path))).toEqual([]);
   });
 
+  test('the selected tab is drawn green and bold, the others white', async () => {
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    await metricsCard().waitFor();
+    const looks = () =>
+      Promise.all(
+        ['Home', 'Collect', 'Drafts', 'Errors'].map((name) =>
+          tab(name).evaluate((item) => {
+            const style = getComputedStyle(item);
+            return `${style.color} ${style.fontWeight}`;
+          }),
+        ),
+      );
+    const selected = 'rgb(42, 208, 98) 700';
+    const other = 'rgb(255, 255, 255) 400';
+    expect(await looks()).toEqual([selected, other, other, other]);
+    await tab('Errors').click();
+    await page.getByRole('heading', { name: 'Data Errors' }).waitFor();
+    expect(await looks()).toEqual([other, other, other, selected]);
+  });
+
   test('back on another tab selects home; back on home leaves the shell', async () => {
     await openScreen(page, session.app, './BottomNavigationScreen');
     await metricsCard().waitFor();

@@ -73,7 +73,7 @@ test('a household registered online with look-ups, identity card and signature i
   await page.getByRole('combobox', { name: 'Select State' }).selectOption('Uttar Pradesh');
   await page.getByRole('combobox', { name: 'Select City' }).selectOption('Prayagraj');
   await page.getByRole('combobox', { name: 'Select District' }).selectOption('Prayagraj');
-  await page.getByRole('combobox', { name: 'Select Sub-District' }).selectOption('Phulpur');
+  await page.getByRole('combobox', { name: 'Select sub-District', exact: true }).selectOption('Phulpur');
   await page.getByRole('combobox', { name: 'Select Village' }).selectOption('Sarai Inayat');
   await addPictures(page);
   await page.getByRole('button', { name: 'Submit Household' }).click();

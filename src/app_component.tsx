@@ -3,15 +3,11 @@ import { appRouteTable, splashRoute } from './app_routes.ts';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
-import {
-  type AppLocalizationsDelegate,
-  resolveLocale,
-  supportedLocales,
-} from './common/languages/languages.ts';
+import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
-import { languageGetFromLocal } from './main_core.ts';
+import { shellLocale } from './main_core.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
@@ -61,11 +57,8 @@ export function FurrowSurveyApp({
       .catch((error: unknown) => console.warn('The system bars could not be styled:', error));
   }, []);
 
-  // Read on every build, so a language change takes effect at once; with none stored the platform's
-  // languages choose between the supported ones. A stored language the app does not speak resolves to
-  // a supported one, as the platform's resolution does, rather than to a translation file that is missing.
-  const stored = languageGetFromLocal();
-  const locale = resolveLocale(stored ? [stored.toLanguageTag()] : preferredLanguages(), supportedLocales);
+  // Read on every build, so a language change takes effect at once.
+  const locale = shellLocale();
 
   return (
     <FurrowTheme>
@@ -87,8 +80,4 @@ export function FurrowSurveyApp({
       </LocalizationScope>
     </FurrowTheme>
   );
-}
-
-function preferredLanguages(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : navigator.languages;
 }

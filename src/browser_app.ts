@@ -4,7 +4,9 @@ import '@fontsource/dm-sans/latin-700.css';
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-500.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
+import { hasBoxStorage } from './app_startup/box_storage.ts';
 import { loadBundledFonts } from './app_startup/bundled_fonts.ts';
+import { showNoBoxStorageScreen } from './app_startup/no_box_storage_screen.tsx';
 import { main, type StartupRun } from './app_startup/startup.tsx';
 import { Coffer } from './coffer/coffer.ts';
 import { closeBoxesOnHotReload } from './coffer/src/io/opfs/hot_reload.ts';
@@ -16,6 +18,11 @@ import { platformPorts } from './platform/platform_ports.ts';
 export function startBrowserApp(): Promise<StartupRun> {
   // A surveyor may switch to Hindi with no network: every bundled face is fetched now.
   void loadBundledFonts(document);
+  if (!hasBoxStorage()) {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no #root element to start the app in');
+    return Promise.resolve({ shellStarted: showNoBoxStorageScreen(root) });
+  }
   return main({
     // The box files live in the Origin Private File System, in the browser and in the phones' web views.
     initCofferDatabase: async () => {

@@ -111,8 +111,8 @@ describe('the registry table', () => {
     [
       'AuthStore',
       [
-        'AnswerRepository',
         'AuthRepository',
+        'AnswerRepository',
         'DashboardRepository',
         'HouseholdRepository',
         'QuestionRepository',

@@ -111,8 +111,8 @@ export function _configure(registry: ServiceRegistry = locator): void {
     AuthStoreToken,
     () =>
       new AuthStore({
-        answerRepository: registry.get(AnswerRepositoryToken),
         authRepository: registry.get(AuthRepositoryToken),
+        answerRepository: registry.get(AnswerRepositoryToken),
         dashboardRepository: registry.get(DashboardRepositoryToken),
         householdRepository: registry.get(HouseholdRepositoryToken),
         questionRepository: registry.get(QuestionRepositoryToken),

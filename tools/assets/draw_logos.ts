@@ -13,6 +13,7 @@ const green = '#2AD062';
 
 interface Picture {
   file: string;
+  /** The narrowest the picture may be; a wider layout widens it. */
   width: number;
   height: number;
   tile: string;
@@ -22,7 +23,7 @@ interface Picture {
 }
 
 const pictures: Picture[] = [
-  // Over the splash screen's green gradient, 300 by 200 design units, at twice that.
+  // Over the splash screen's green gradient, fitted into 300 by 200 design units, at twice that.
   { file: 'Splash Screen Logo.png', width: 600, height: 400, tile: '#FFFFFF', mark: green, word: '#FFFFFF' },
   // Above the sign-in form, on white.
   { file: 'login_form_logo.png', width: 480, height: 200, tile: green, mark: '#FFFFFF', word: '#1F1F1F' },
@@ -41,20 +42,31 @@ try {
   for (const picture of pictures) {
     const dataUrl = await page.evaluate((p) => {
       const canvas = document.querySelector('canvas')!;
-      canvas.width = p.width;
-      canvas.height = p.height;
-      const context = canvas.getContext('2d')!;
-      context.clearRect(0, 0, p.width, p.height);
       const emblem = p.height * 0.62;
-      context.font = `700 ${p.height * 0.34}px Wordmark`;
-      const wordWidth = context.measureText('Furrow').width;
+      const font = `700 ${p.height * 0.34}px Wordmark`;
       const gap = p.height * 0.1;
-      const left = (p.width - emblem - gap - wordWidth) / 2;
+      // The word's inked extent decides the width: a picture narrower than the layout would cut it off.
+      const measuring = canvas.getContext('2d')!;
+      measuring.font = font;
+      const word = measuring.measureText('Furrow');
+      const wordWidth = word.actualBoundingBoxLeft + word.actualBoundingBoxRight;
+      const layoutWidth = emblem + gap + wordWidth;
+      canvas.width = Math.max(p.width, Math.ceil(layoutWidth + 2 * gap));
+      canvas.height = p.height;
+      // Resizing the canvas reset its context.
+      const context = canvas.getContext('2d')!;
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.font = font;
+      const left = (canvas.width - layoutWidth) / 2;
       const draw = (window as unknown as { drawEmblem: (...args: unknown[]) => void }).drawEmblem;
       draw(context, left, (p.height - emblem) / 2, emblem, { tile: p.tile, mark: p.mark });
       context.fillStyle = p.word;
       context.textBaseline = 'middle';
-      context.fillText('Furrow', left + emblem + gap, p.height / 2 + p.height * 0.02);
+      context.fillText(
+        'Furrow',
+        left + emblem + gap + word.actualBoundingBoxLeft,
+        p.height / 2 + p.height * 0.02,
+      );
       return canvas.toDataURL('image/png');
     }, picture);
     writeFileSync(`public/assets/images/${picture.file}`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));

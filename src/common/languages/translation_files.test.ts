@@ -14,7 +14,8 @@ otp_send_msg otp_send_msg2 password_content pending performance_matrics pincode 
 reset_password resolve_error saved_drafts saved_to_drafts search_household setting signature some_error state
 sub-district submit submit_household submit_survey submit_to_server survey_questionnaire
 survey_submitted_message update upload_photo validation_error_message version_alert version_discription
-view_saved_drafts village welcome! welcome_to_tillwright yes`
+view_saved_drafts village welcome! welcome_to_tillwright yes box_storage_missing_title
+box_storage_missing_message`
   .split(/\s+/)
   .map((key) => (key === "didn't_receive_otp" ? "didn't receive otp" : key));
 
@@ -25,7 +26,7 @@ function table(code: string): Record<string, unknown> {
 describe.each(['en', 'hi'])('assets/lang/%s.json', (code) => {
   it('holds exactly the keys the app looks up, each with a text', () => {
     const texts = table(code);
-    expect(lookedUp).toHaveLength(98);
+    expect(lookedUp).toHaveLength(100);
     expect(Object.keys(texts).sort()).toEqual([...lookedUp].sort());
     for (const key of lookedUp) expect(typeof texts[key] === 'string' && texts[key] !== '', key).toBe(true);
   });

@@ -7,6 +7,8 @@ export interface CustomDropDownWidgetProps<T> {
   value?: T | undefined;
   onChanged: (value: T) => void;
   hintText: string;
+  /** The field's name, when it is not the hint. */
+  labelText?: string | undefined;
   /** Shown below in orange, with an orange border. */
   errorText?: string | undefined;
   /** Shown but not changeable. */
@@ -19,6 +21,7 @@ export function CustomDropDownWidget<T>({
   value,
   onChanged,
   hintText,
+  labelText = hintText,
   errorText,
   disabled = false,
 }: CustomDropDownWidgetProps<T>) {
@@ -33,7 +36,7 @@ export function CustomDropDownWidget<T>({
         className={[styles.select, selected < 0 ? styles.hintShown : '', errorText ? styles.invalid : '']
           .filter(Boolean)
           .join(' ')}
-        aria-label={hintText}
+        aria-label={labelText}
         aria-invalid={errorText ? true : undefined}
         value={selected < 0 ? '' : String(selected)}
         onChange={(event) => {

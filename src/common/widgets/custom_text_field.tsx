@@ -9,8 +9,8 @@ export const digitsOnly: InputFormatter = (text) => text.replace(/\D+/g, '');
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
 
-/** The keyboard's action key: to the next field, or done (the keyboard closes). */
-export type TextInputAction = 'next' | 'done';
+/** The keyboard's action key: to the next field, or done or send (both close the keyboard). */
+export type TextInputAction = 'next' | 'done' | 'send';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -116,7 +116,8 @@ export function CustomTextField({
             aria-pressed={shown}
             onClick={() => setShown(!shown)}
           >
-            <Icon name={shown ? 'visibilityOff' : 'visibility'} color="var(--outline)" />
+            {/* Crossed out while the text is hidden behind dots. */}
+            <Icon name={hidden ? 'visibilityOff' : 'visibility'} color="var(--outline)" />
           </button>
         ) : null}
       </div>

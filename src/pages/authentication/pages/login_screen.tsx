@@ -60,7 +60,7 @@ export const LoginScreen = observer(function LoginScreen() {
           value={store.password ?? ''}
           onChanged={(text) => store.updatePassword(text)}
           obscureText
-          textInputAction="done"
+          textInputAction="send"
           onSubmitted={() => void handleLoginTap()}
         />
         <button type="button" className={styles.link} onClick={() => void store.sendOtp()}>

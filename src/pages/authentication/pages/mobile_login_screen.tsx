@@ -50,7 +50,7 @@ export const MobileLoginScreen = observer(function MobileLoginScreen() {
           onChanged={(text) => store.updatePhoneNumber(text)}
           keyboardType="number"
           maxLength={10}
-          textInputAction="done"
+          textInputAction="send"
           onSubmitted={handleLoginTap}
         />
         <SignInButton

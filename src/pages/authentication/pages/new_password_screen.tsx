@@ -61,7 +61,7 @@ export const NewPasswordScreen = observer(function NewPasswordScreen() {
           value={store.confirmPassword ?? ''}
           onChanged={(text) => store.updateConfirmPassword(text)}
           obscureText
-          textInputAction="done"
+          textInputAction="send"
           onSubmitted={handleTap}
         />
         <SignInButton

@@ -329,3 +329,43 @@ describe('NewPasswordScreen', () => {
     expect(setPassword.mock.calls[0]![1]).toBe(false);
   });
 });
+
+describe('the sign-in fields', () => {
+  const firstLogin = { mobileNumber: '9123456780', isFirstLogin: true };
+
+  it.each([
+    ['./MobileLoginScreen', 'Enter number', 'send', undefined],
+    ['./LoginScreen', 'Password', 'send', { mobileNumber: '9876543210' }],
+    ['./NewPasswordScreen', 'New password', 'next', firstLogin],
+    ['./NewPasswordScreen', 'Confirm new password', 'send', firstLogin],
+  ])('%s: the keyboard of "%s" shows the "%s" key', async (route, label, key, argument) => {
+    await open(route, argument, {});
+    await expect.element(page.getByLabelText(label, { exact: true })).toHaveAttribute('enterkeyhint', key);
+  });
+
+  /** The icon drawn in the eye button beside the field. */
+  const eyeOf = (field: Element) => field.parentElement!.querySelector('button')!;
+  const drawnIcon = (field: Element) => eyeOf(field).querySelector('svg')!.dataset.icon;
+
+  it.each([
+    ['./LoginScreen', 'Password', { mobileNumber: '9876543210' }],
+    ['./NewPasswordScreen', 'New password', firstLogin],
+    ['./NewPasswordScreen', 'Confirm new password', firstLogin],
+  ])(
+    '%s: "%s" shows a crossed-out eye over dots and an open eye over the text',
+    async (route, label, argument) => {
+      await open(route, argument, {});
+      const field = page.getByLabelText(label, { exact: true });
+      await userEvent.type(field, 'Secret1');
+      await expect.element(field).toHaveAttribute('type', 'password');
+      expect(drawnIcon(field.element())).toBe('visibilityOff');
+      await userEvent.click(eyeOf(field.element()));
+      await expect.element(field).toHaveAttribute('type', 'text');
+      expect(drawnIcon(field.element())).toBe('visibility');
+      await userEvent.click(eyeOf(field.element()));
+      await expect.element(field).toHaveAttribute('type', 'password');
+      expect(drawnIcon(field.element())).toBe('visibilityOff');
+      await expect.element(field).toHaveValue('Secret1');
+    },
+  );
+});

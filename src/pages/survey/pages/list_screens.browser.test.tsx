@@ -1,7 +1,7 @@
 // The survey, household and notification screens in the app shell over hand-made repositories; the
 // questionnaire is a test route that records its argument and closes with the result the test picks.
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
@@ -120,7 +120,40 @@ const cardNames = () =>
     .map((element) => element.querySelector('span')?.textContent ?? '')
     .filter((text) => households.some((household) => household.householdName === text));
 
+/** Pixels of the right part of a field's picture (past its text) that differ from its top-left pixel. */
+async function inkRightOf(field: Element, fromFraction: number): Promise<number> {
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${await page.screenshot({ element: field, save: false })}`;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0);
+  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let ink = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = Math.floor(width * fromFraction); x < width; x++) {
+      const at = (y * width + x) * 4;
+      if ([0, 1, 2].some((channel) => Math.abs(data[at + channel]! - data[channel]!) > 24)) ink++;
+    }
+  return ink;
+}
+
 describe('household list', () => {
+  it('shows only its own clear control: the browser draws no cancel mark in the field', async () => {
+    householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
+    const search = page.getByRole('searchbox', { name: 'Search household' });
+    await search.click();
+    await userEvent.keyboard('ab');
+    await expect.element(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    await expect.element(search).toHaveFocus();
+    // The short text and the caret stay on the left; the field's right part is empty.
+    expect(await inkRightOf(search.element(), 0.4)).toBe(0);
+  });
+
   it('narrows by the search in English and Hindi, says when nothing matches, and clears with the close icon', async () => {
     householdRig();
     const { navigator } = await mountShell({ routes: testRoutes });

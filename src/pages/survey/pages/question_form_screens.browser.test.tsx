@@ -155,7 +155,13 @@ describe('online form', () => {
     await page.getByRole('combobox', { name: 'Select State' }).selectOptions('Uttar Pradesh');
     await page.getByRole('combobox', { name: 'Select City' }).selectOptions('Prayagraj');
     await page.getByRole('combobox', { name: 'Select District' }).selectOptions('Prayagraj');
-    await page.getByRole('combobox', { name: 'Select Sub-District' }).selectOptions('Phulpur');
+    // The sub-district drop-down is named by its own label and shows its hint until a choice is made.
+    const subDistrict = page.getByRole('combobox', { name: 'Select sub-District', exact: true });
+    await expect.element(subDistrict).toBeVisible();
+    expect((subDistrict.element() as HTMLSelectElement).selectedOptions[0]?.textContent).toBe(
+      'Select Sub-District',
+    );
+    await subDistrict.selectOptions('Phulpur');
     await page.getByRole('combobox', { name: 'Select Village' }).selectOptions('Sarai Inayat');
     expect(calls).toEqual(['state 1', 'city 9', 'district 9', 'subDistrict 9101', 'village 91011']);
     await addPictures();

@@ -178,6 +178,8 @@ const TypedAddressRows = observer(function TypedAddressRows({ store }: { store: 
 interface LookUpLevel {
   key: string;
   hint: string;
+  /** The drop-down's name, when it is not its hint. */
+  label?: string;
   typedLabel: string;
   list: readonly DropdownList[] | undefined;
   chosen: DropdownList | undefined;
@@ -268,6 +270,7 @@ const LookUpRows = observer(function LookUpRows({ store }: { store: QuestionForm
     },
     {
       key: 'sub-district',
+      label: 'Select sub-District',
       hint: 'Select Sub-District',
       typedLabel: 'Enter Sub-District',
       list: store.subDistrictList,
@@ -316,6 +319,7 @@ const LookUpRows = observer(function LookUpRows({ store }: { store: QuestionForm
               items={new Map((level.list ?? []).map((entry) => [entry, level.entryText(entry)]))}
               value={level.chosen}
               hintText={level.hint}
+              labelText={level.label}
               onChanged={(entry) => void level.onChosen(entry)}
             />
           )}
