@@ -55,6 +55,17 @@ function thisTree(): Build {
 
 const rowKey = (row: ScreenMeasurement) => `${row.screen}\u0000${row.what}`;
 
+interface Figures {
+  row: ScreenMeasurement;
+  /** The row's time in each round, when it is a time. */
+  ms: number[];
+}
+
+function figureOf(figures: Figures | undefined): string {
+  if (!figures) return 'not measured';
+  return figures.ms.length > 0 ? `${median(figures.ms).toFixed(0)} ms` : figures.row.value;
+}
+
 async function compare(): Promise<void> {
   const before = argument('before');
   if (!before) throw new Error('Give the build to compare against: --before=REF (a commit, branch or tag)');
@@ -69,17 +80,26 @@ async function compare(): Promise<void> {
     builds.push(buildRef(before));
     builds.push(after ? buildRef(after) : thisTree());
     console.log(`Machine: ${machineSummary()}`);
-    const figures = builds.map(() => new Map<string, { row: ScreenMeasurement; ms: number[] }>());
+    const figures = builds.map(() => new Map<string, Figures>());
     for (let round = 0; round < rounds; round++) {
       for (const [index, build] of builds.entries()) {
         const letter = 'AB'[index]!;
         await benchPart(`round ${round + 1}, ${letter}: ${build.label}`, async () => {
           const bench = await startScreenBench(build);
           try {
-            for (const row of await measureScreens(bench, files)) {
-              const kept = figures[index]!.get(rowKey(row)) ?? { row, ms: [] };
-              if (row.ms !== undefined) kept.ms.push(row.ms);
-              figures[index]!.set(rowKey(row), { row, ms: kept.ms });
+            for (const file of files) {
+              // A benchmark the other build cannot run (a screen it lacks) leaves its rows unmeasured.
+              const rows = await measureScreens(bench, [file]).catch((error: unknown) => {
+                console.log(
+                  `${file.name} failed on ${build.label}: ${(error as Error).message.split('\n')[0]}`,
+                );
+                return [];
+              });
+              for (const row of rows) {
+                const kept = figures[index]!.get(rowKey(row)) ?? { row, ms: [] };
+                if (row.ms !== undefined) kept.ms.push(row.ms);
+                figures[index]!.set(rowKey(row), { row, ms: kept.ms });
+              }
             }
           } finally {
             await bench.close();
@@ -89,13 +109,12 @@ async function compare(): Promise<void> {
     }
     console.log(`\n${screensTitle()}; median of ${rounds} alternating rounds`);
     console.log(`A: ${builds[0]!.label}\nB: ${builds[1]!.label}\n`);
-    const cells = [...figures[0]!.entries()].map(([key, a]) => {
-      const b = figures[1]!.get(key);
-      if (!b) return [a.row.screen, a.row.what, a.row.value, 'not measured', ''];
-      if (a.ms.length === 0 || b.ms.length === 0)
-        return [a.row.screen, a.row.what, a.row.value, b.row.value, ''];
-      const [ma, mb] = [median(a.ms), median(b.ms)];
-      return [a.row.screen, a.row.what, `${ma.toFixed(0)} ms`, `${mb.toFixed(0)} ms`, (mb / ma).toFixed(2)];
+    const keys = [...new Set([...figures[0]!.keys(), ...figures[1]!.keys()])];
+    const cells = keys.map((key) => {
+      const [a, b] = figures.map((measured) => measured.get(key));
+      const row = (a ?? b)!.row;
+      const ratio = a?.ms.length && b?.ms.length ? (median(b.ms) / median(a.ms)).toFixed(2) : '';
+      return [row.screen, row.what, figureOf(a), figureOf(b), ratio];
     });
     printTable(['screen', 'measure', 'A', 'B', 'B / A'], cells);
   } finally {
