@@ -5,7 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { startAppWithBackend } from '../../e2e/support/backend.ts';
 import { launchBrowser } from '../../e2e/support/browser.ts';
-import type { StandIn } from '../../tools/backend/standin_server.ts';
+import { type StandIn, startStandIn } from '../../tools/backend/standin_server.ts';
+import { appOutDir } from '../../tools/build_folders.ts';
 import { buildIfNeeded } from '../../tools/build_if_needed.ts';
 
 export const cpuSlowdown = 4;
@@ -20,6 +21,8 @@ export interface InteractionLatency {
 
 export interface ScreenBench {
   app: StandIn;
+  /** The folder of the built app being measured. */
+  appDir: string;
   browser: Browser;
   /** A fresh page at 375 by 812, CPU slowed down 4x, recording Event Timing entries from its start. */
   newPage(options?: { locale?: string }): Promise<Page>;
@@ -90,13 +93,29 @@ function installBenchRecorder(threshold: number): void {
   };
 }
 
-/** Builds if needed, starts the stand-in with the built app and its test page, and launches Chromium. */
-export async function startScreenBench(): Promise<ScreenBench> {
-  buildIfNeeded();
-  const app = await startAppWithBackend();
+/** A build of the app and its test page in folders of their own (another commit's, for a comparison). */
+export interface BuiltApp {
+  appDir: string;
+  testEntryDir: string;
+}
+
+/**
+ * Starts the stand-in with the built app and its test page, and launches Chromium: this tree's build (made
+ * if it is older than its sources) unless another one is given.
+ */
+export async function startScreenBench(built?: BuiltApp): Promise<ScreenBench> {
+  let app: StandIn;
+  const appDir = built?.appDir ?? appOutDir;
+  if (built) {
+    app = await startStandIn({ host: '127.0.0.1', port: 0, ...built });
+  } else {
+    buildIfNeeded();
+    app = await startAppWithBackend();
+  }
   const browser = await launchBrowser();
   return {
     app,
+    appDir,
     browser,
     async newPage({ locale = 'en-US' } = {}) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale });
@@ -201,6 +220,17 @@ export interface ScreenMeasurement {
   what: string;
   /** The figure as printed, e.g. "42 ms" or "< 16 ms". */
   value: string;
+  /** The figure in milliseconds, for rows that are a time: what a comparison of two builds divides. */
+  ms?: number;
+}
+
+export function timeRow(screen: string, what: string, ms: number): ScreenMeasurement {
+  return { screen, what, value: `${ms.toFixed(0)} ms`, ms };
+}
+
+/** A latency row; one under Event Timing's threshold compares as the threshold. */
+export function latencyRow(screen: string, what: string, latency: InteractionLatency): ScreenMeasurement {
+  return { screen, what, value: formatLatency(latency), ms: latency.ms };
 }
 
 /** What each bench/screens/*.bench.ts file exports. */

@@ -3,8 +3,10 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chromiumVersion } from '../machine.ts';
 import {
   cpuSlowdown,
+  type ScreenBench,
   type ScreenBenchmark,
   type ScreenMeasurement,
   startScreenBench,
@@ -12,31 +14,66 @@ import {
 
 const benchDir = 'bench/screens';
 
-export async function runScreenBenches(): Promise<void> {
-  const files = readdirSync(benchDir)
-    .filter((name) => name.endsWith('.bench.ts'))
+export interface ScreenBenchFile {
+  /** The file's name less ".bench.ts", e.g. "questionnaire". */
+  name: string;
+  measure: ScreenBenchmark;
+}
+
+/** Every bench/screens/*.bench.ts, in name order, or only those named in `only`. */
+export async function loadScreenBenchmarks(only?: readonly string[]): Promise<ScreenBenchFile[]> {
+  const names = readdirSync(benchDir)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .map((file) => file.slice(0, -'.bench.ts'.length))
+    .filter((name) => !only || only.includes(name))
     .sort();
-  const bench = await startScreenBench();
-  const rows: ScreenMeasurement[] = [];
-  try {
-    for (const file of files) {
-      const module = (await import(pathToFileURL(resolve(benchDir, file)).href)) as {
-        measure?: ScreenBenchmark;
-      };
-      if (typeof module.measure !== 'function')
-        throw new Error(`${benchDir}/${file} must export \`measure\``);
-      rows.push(...(await module.measure(bench)));
-    }
-  } finally {
-    await bench.close();
+  const unknown = only?.filter((name) => !names.includes(name)) ?? [];
+  if (unknown.length > 0) throw new Error(`No ${benchDir}/<name>.bench.ts for: ${unknown.join(', ')}`);
+  const files: ScreenBenchFile[] = [];
+  for (const name of names) {
+    const module = (await import(pathToFileURL(resolve(benchDir, `${name}.bench.ts`)).href)) as {
+      measure?: ScreenBenchmark;
+    };
+    if (typeof module.measure !== 'function')
+      throw new Error(`${benchDir}/${name}.bench.ts must export \`measure\``);
+    files.push({ name, measure: module.measure });
   }
-  console.log(`\nScreens: built app, Chromium at 375 by 812, CPU slowed down ${cpuSlowdown}x\n`);
-  const header = ['screen', 'measure', 'value'];
-  const cells = rows.map((row) => [row.screen, row.what, row.value]);
+  return files;
+}
+
+export async function measureScreens(
+  bench: ScreenBench,
+  files: readonly ScreenBenchFile[],
+): Promise<ScreenMeasurement[]> {
+  const rows: ScreenMeasurement[] = [];
+  for (const file of files) rows.push(...(await file.measure(bench)));
+  return rows;
+}
+
+export function printTable(header: string[], cells: string[][]): void {
   const widths = header.map((_, i) => Math.max(header[i]!.length, ...cells.map((row) => row[i]!.length)));
   const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(
     [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(line)].join('\n'),
+  );
+}
+
+export const screensTitle = () =>
+  `Screens: built app, ${chromiumVersion()} at 375 by 812, CPU slowed down ${cpuSlowdown}x`;
+
+export async function runScreenBenches(): Promise<void> {
+  const files = await loadScreenBenchmarks();
+  const bench = await startScreenBench();
+  let rows: ScreenMeasurement[];
+  try {
+    rows = await measureScreens(bench, files);
+  } finally {
+    await bench.close();
+  }
+  console.log(`\n${screensTitle()}\n`);
+  printTable(
+    ['screen', 'measure', 'value'],
+    rows.map((row) => [row.screen, row.what, row.value]),
   );
 }
 

@@ -1,11 +1,12 @@
 import { openScreen } from '../../e2e/support/open_screen.ts';
 import {
-  formatLatency,
   type InteractionLatency,
   interactionToNextPaint,
+  latencyRow,
   measureInteraction,
   median,
   type ScreenBenchmark,
+  timeRow,
   timeToPaintAfter,
 } from '../browser/screen_bench.ts';
 
@@ -28,15 +29,7 @@ export const measure: ScreenBenchmark = async (bench) => {
     await page.close();
   }
   return [
-    {
-      screen: 'image viewer',
-      what: `INP of the Back tap (${rounds} taps)`,
-      value: formatLatency(interactionToNextPaint(latencies)),
-    },
-    {
-      screen: 'image viewer',
-      what: 'Back tap to the page below painted (median)',
-      value: `${median(leaveTimes).toFixed(0)} ms`,
-    },
+    latencyRow('image viewer', `INP of the Back tap (${rounds} taps)`, interactionToNextPaint(latencies)),
+    timeRow('image viewer', 'Back tap to the page below painted (median)', median(leaveTimes)),
   ];
 };

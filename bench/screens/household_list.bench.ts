@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { openScreen } from '../../e2e/support/open_screen.ts';
 import {
-  formatLatency,
   type InteractionLatency,
   interactionToNextPaint,
+  latencyRow,
   measureInteraction,
   median,
   type ScreenBenchmark,
+  type ScreenMeasurement,
+  timeRow,
 } from '../browser/screen_bench.ts';
 
 const householdCount = 10_000;
@@ -84,8 +86,19 @@ async function typeAndErase(page: Page): Promise<InteractionLatency[]> {
   return keystrokes;
 }
 
-const medianOf = (latencies: readonly InteractionLatency[]) =>
-  `${median(latencies.map((latency) => latency.ms)).toFixed(0)} ms`;
+/** The same figures for a list of any length, so the long list reads against the short one. */
+function keystrokeRows(screen: string, keystrokes: readonly InteractionLatency[]): ScreenMeasurement[] {
+  const worst = keystrokes.reduce((a, b) => (b.ms > a.ms ? b : a));
+  return [
+    latencyRow(
+      screen,
+      `INP of search keystrokes (${keystrokes.length} keys)`,
+      interactionToNextPaint(keystrokes),
+    ),
+    timeRow(screen, 'median keystroke to next paint', median(keystrokes.map((latency) => latency.ms))),
+    latencyRow(screen, 'slowest keystroke to next paint', worst),
+  ];
+}
 
 /**
  * The household list of 10,000 entries: each search keystroke to the next paint, and a fling scroll. The
@@ -106,30 +119,12 @@ export const measure: ScreenBenchmark = async (bench) => {
   await page.getByText('Ramesh Kumar 0', { exact: true }).waitFor();
   const longTasks = await longTasksDuringFling(page);
   await page.close();
-  const worst = keystrokes.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const big = `household list (${householdCount.toLocaleString('en')})`;
   return [
+    ...keystrokeRows(big, keystrokes),
+    ...keystrokeRows('household list (5)', floor),
     {
-      screen: 'household list (10,000)',
-      what: `INP of search keystrokes (${keystrokes.length} keys)`,
-      value: formatLatency(interactionToNextPaint(keystrokes)),
-    },
-    {
-      screen: 'household list (10,000)',
-      what: 'median keystroke to next paint',
-      value: medianOf(keystrokes),
-    },
-    {
-      screen: 'household list (5)',
-      what: 'the same keys: INP and median (the floor)',
-      value: `${formatLatency(interactionToNextPaint(floor))}, ${medianOf(floor)}`,
-    },
-    {
-      screen: 'household list (10,000)',
-      what: 'slowest keystroke to next paint',
-      value: formatLatency(worst),
-    },
-    {
-      screen: 'household list (10,000)',
+      screen: big,
       what: 'long tasks over 50 ms during a fling scroll',
       value: `${longTasks.filter((ms) => ms > 50).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`,
     },

@@ -5,12 +5,13 @@
 import type { Page } from 'playwright-core';
 import { openScreen } from '../../e2e/support/open_screen.ts';
 import {
-  formatLatency,
   type InteractionLatency,
+  latencyRow,
   measureInteraction,
   median,
   type ScreenBench,
   type ScreenMeasurement,
+  timeRow,
 } from '../browser/screen_bench.ts';
 
 const questionCount = 200;
@@ -93,23 +94,19 @@ export async function measure(bench: ScreenBench): Promise<ScreenMeasurement[]> 
   const digits = answered.filter((_, index) => index % 2 === 1).map((latency) => latency.ms);
   const screen = 'questionnaire';
   return [
-    {
+    timeRow(
       screen,
-      what: `${questionCount} questions drawn (median of ${drawRounds}; goal < 800 ms)`,
-      value: `${median(draws).toFixed(0)} ms`,
-    },
-    {
+      `${questionCount} questions drawn (median of ${drawRounds}; goal < 800 ms)`,
+      median(draws),
+    ),
+    timeRow(
       screen,
-      what: `answer to next paint, median of ${answered.length} (goal < 50 ms)`,
-      value: `${median(answered.map((latency) => latency.ms)).toFixed(0)} ms`,
-    },
-    {
-      screen,
-      what: 'answer to next paint, 90th percentile (goal < 100 ms)',
-      value: formatLatency(percentile(answered, 0.9)),
-    },
-    { screen, what: 'of which taps showing a follow-up, median', value: `${median(taps).toFixed(0)} ms` },
-    { screen, what: 'of which digits typed, median', value: `${median(digits).toFixed(0)} ms` },
+      `answer to next paint, median of ${answered.length} (goal < 50 ms)`,
+      median(answered.map((latency) => latency.ms)),
+    ),
+    latencyRow(screen, 'answer to next paint, 90th percentile (goal < 100 ms)', percentile(answered, 0.9)),
+    timeRow(screen, 'of which taps showing a follow-up, median', median(taps)),
+    timeRow(screen, 'of which digits typed, median', median(digits)),
     {
       screen,
       what: 'answers with no Event Timing entry (under 16 ms)',

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { appOutDir } from '../../tools/build_folders.ts';
-import { median, type ScreenBenchmark, timeToPaintAfter } from '../browser/screen_bench.ts';
+import { median, type ScreenBenchmark, timeRow, timeToPaintAfter } from '../browser/screen_bench.ts';
 
 const rounds = 5;
 /** The budget for what the first screen needs before it can draw. */
@@ -48,8 +47,8 @@ function staticClosure(
  * What loads before the splash can draw (the entry's scripts and styles), and the rest of the screens,
  * whose chunk start-up imports right after it.
  */
-function startUpFiles(): { first: Files; rest: Files } {
-  const manifest = JSON.parse(readFileSync(`${appOutDir}/.vite/manifest.json`, 'utf8')) as Manifest;
+function startUpFiles(appDir: string): { first: Files; rest: Files } {
+  const manifest = JSON.parse(readFileSync(`${appDir}/.vite/manifest.json`, 'utf8')) as Manifest;
   const first = staticClosure(
     manifest,
     Object.keys(manifest).filter((key) => manifest[key]!.isEntry),
@@ -58,8 +57,8 @@ function startUpFiles(): { first: Files; rest: Files } {
   return { first, rest: staticClosure(manifest, ['src/routes.tsx'], first) };
 }
 
-const gzippedSize = (files: readonly string[]) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(`${appOutDir}/${file}`), { level: 9 }).length, 0);
+const gzippedSize = (appDir: string, files: readonly string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(`${appDir}/${file}`), { level: 9 }).length, 0);
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -102,11 +101,11 @@ async function toPasswordScreen(page: Page, mobile: string, url: string): Promis
 
 /** The first screen's download, the splash's first paint from a cold navigation, and sign-in to home. */
 export const measure: ScreenBenchmark = async (bench) => {
-  const { first, rest } = startUpFiles();
-  const scriptBytes = gzippedSize(first.scripts);
-  const styleBytes = gzippedSize(first.styles);
+  const { first, rest } = startUpFiles(bench.appDir);
+  const scriptBytes = gzippedSize(bench.appDir, first.scripts);
+  const styleBytes = gzippedSize(bench.appDir, first.styles);
   const total = scriptBytes + styleBytes;
-  const restBytes = gzippedSize([...rest.scripts, ...rest.styles]);
+  const restBytes = gzippedSize(bench.appDir, [...rest.scripts, ...rest.styles]);
 
   const splashTimes: number[] = [];
   const animationTimes: number[] = [];
@@ -146,20 +145,16 @@ export const measure: ScreenBenchmark = async (bench) => {
       what: 'scripts + styles imported right after the first screen, gzipped',
       value: kB(restBytes),
     },
-    {
-      screen: 'splash',
-      what: `navigation to the splash painted (median of ${rounds}; budget 1000 ms)`,
-      value: `${median(splashTimes).toFixed(0)} ms`,
-    },
-    {
-      screen: 'splash',
-      what: `navigation to the first animation frame painted (median of ${rounds})`,
-      value: `${median(animationTimes).toFixed(0)} ms`,
-    },
-    {
-      screen: 'sign-in',
-      what: `"Login" tap to the home screen painted (median of ${rounds})`,
-      value: `${median(signInTimes).toFixed(0)} ms`,
-    },
+    timeRow(
+      'splash',
+      `navigation to the splash painted (median of ${rounds}; budget 1000 ms)`,
+      median(splashTimes),
+    ),
+    timeRow(
+      'splash',
+      `navigation to the first animation frame painted (median of ${rounds})`,
+      median(animationTimes),
+    ),
+    timeRow('sign-in', `"Login" tap to the home screen painted (median of ${rounds})`, median(signInTimes)),
   ];
 };

@@ -29,3 +29,17 @@ export async function openScreen(
     params,
   });
 }
+
+/** Pushes one more screen over those `openScreen` opened, with an argument made as `openScreen` makes it. */
+export async function pushScreen(
+  page: Page,
+  route: string,
+  argumentName?: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate((request) => window.furrowTestEntry!.pushScreen(request), {
+    route,
+    argumentName,
+    params,
+  });
+}

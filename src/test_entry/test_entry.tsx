@@ -10,16 +10,21 @@ import { platformPorts } from '../platform/platform_ports.ts';
 import { locator } from '../service_locator.ts';
 import { type ArgumentBuilders, type BuilderParams, collectBuilders } from './argument_builders.ts';
 
-export interface OpenScreenRequest {
-  mobile: string;
-  password: string;
+export interface ScreenRequest {
   route: string;
   argumentName?: string | undefined;
   params?: BuilderParams | undefined;
 }
 
+export interface OpenScreenRequest extends ScreenRequest {
+  mobile: string;
+  password: string;
+}
+
 export interface TestEntry {
   openScreen(request: OpenScreenRequest): Promise<void>;
+  /** Pushes one more screen over what is open, as a tap that opens it would. */
+  pushScreen(request: ScreenRequest): Promise<void>;
 }
 
 declare global {
@@ -69,9 +74,15 @@ const run = await startBrowserApp();
 await run.shellStarted;
 await loadAllRoutes();
 
+async function pushScreen({ route, argumentName, params }: ScreenRequest): Promise<void> {
+  if (!appNavigator.hasRoute(route)) throw new Error(`The route table has no "${route}"`);
+  const argument = await argumentOf(argumentName, params);
+  void pushRoute.call(appNavigator, route, argument);
+}
+
 window.furrowTestEntry = {
-  async openScreen({ mobile, password, route, argumentName, params }) {
-    if (!appNavigator.hasRoute(route)) throw new Error(`The route table has no "${route}"`);
+  async openScreen({ mobile, password, ...screen }) {
+    if (!appNavigator.hasRoute(screen.route)) throw new Error(`The route table has no "${screen.route}"`);
     // A blank page under the screen, so the screen can be popped and nothing else runs beneath it.
     void appNavigator.pushAndRemoveUntil(
       () => <TestEntryBase />,
@@ -80,7 +91,7 @@ window.furrowTestEntry = {
     );
     await signIn(mobile, password);
     // Built once signed in, so a builder can read what the signed-in user is given.
-    const argument = await argumentOf(argumentName, params);
-    void pushRoute.call(appNavigator, route, argument);
+    await pushScreen(screen);
   },
+  pushScreen,
 };

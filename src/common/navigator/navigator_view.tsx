@@ -54,7 +54,11 @@ export interface NavigatorViewProps {
   backButton?: BackButtonPort | undefined;
 }
 
-/** Draws the stack: the top page and the popups over it; lower pages stay mounted, hidden and inert. */
+/**
+ * Draws the stack: the top page and the popups over it; lower pages stay mounted with their rendering
+ * skipped. Only what shows under a popup is inert: inert is inherited, so setting it on every covered page
+ * would restyle that whole page on each push and pop.
+ */
 export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
 
@@ -83,12 +87,12 @@ export function NavigatorView({ navigator, errorLogger, backButton }: NavigatorV
               className={[
                 entry.kind === 'page' ? 'route-page' : 'route-popup',
                 styles.fill,
-                shown ? '' : styles.hidden,
+                shown ? '' : styles.covered,
               ]
                 .filter(Boolean)
                 .join(' ')}
               data-route={entry.settings.name ?? ''}
-              inert={!isTop}
+              inert={shown && !isTop}
               aria-hidden={!shown || undefined}
             >
               <RouteContext.Provider value={entry}>

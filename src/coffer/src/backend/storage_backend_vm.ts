@@ -125,8 +125,7 @@ export class StorageBackendVm implements StorageBackend {
       for (const frame of frames) frame.length = writer.writeFrame(frame);
       const bytes = writer.toBytes();
       try {
-        await file.write(bytes, this.#appendPosition);
-        await file.flush();
+        await file.writeDurably(bytes, this.#appendPosition);
       } catch (error) {
         // Bytes of a failed batch must never be read back: cut them now, or before the next write.
         this.#needsCut = true;

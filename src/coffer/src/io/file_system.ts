@@ -39,6 +39,11 @@ export interface FileHandle {
   truncate(size: number): Promise<void>;
   /** Makes the written bytes durable (the data and the size; other metadata need not be). */
   flush(): Promise<void>;
+  /**
+   * `write` then `flush`, in one step where the platform has one: an acknowledged put waits on it, so a
+   * second trip to the disk would be paid on every put.
+   */
+  writeDurably(data: Uint8Array, position: number): Promise<void>;
   close(): Promise<void>;
 }
 

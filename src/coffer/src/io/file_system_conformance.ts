@@ -157,6 +157,21 @@ export function describeFileSystemConformance(
         expect(text(buffer)).toBe('onetwo');
         await again.close();
       });
+
+      it('durable writes mix with plain ones on one handle, in order, and outlive it', async () => {
+        const handle = await fs.open(path('mixed.coffer'), { create: true });
+        await handle.writeDurably(bytes('one'), 0);
+        await handle.write(bytes('TWO'), 3);
+        await handle.writeDurably(bytes('two'), 3);
+        const seen = new Uint8Array(6);
+        expect(await handle.read(seen, 0)).toBe(6);
+        expect(text(seen)).toBe('onetwo');
+        await handle.truncate(4);
+        await handle.writeDurably(bytes('!'), 4);
+        expect(await handle.size()).toBe(5);
+        await handle.close();
+        expect(text(await fs.readFile(path('mixed.coffer')))).toBe('onet!');
+      });
     });
 
     describe('truncate', () => {

@@ -397,6 +397,11 @@ class MemoryFileHandle implements FileHandle {
     this.file.flush();
   }
 
+  async writeDurably(data: Uint8Array, position: number): Promise<void> {
+    await this.write(data, position);
+    await this.flush();
+  }
+
   async close(): Promise<void> {
     this.#requireOpen();
     // A failed close still releases the handle, as the operating system does.

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { constants } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { FileHandle, FileLock, FileSystem } from './file_system.ts';
@@ -114,16 +115,16 @@ async function acquireLockFile(path: string): Promise<boolean> {
 export class NodeFileSystem implements FileSystem {
   async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
     try {
-      return new NodeFileHandle(await fs.open(path, 'r+'));
+      return new NodeFileHandle(await fs.open(path, 'r+'), path);
     } catch (error) {
       if (!options.create || codeOf(error) !== 'ENOENT') throw error;
     }
     try {
-      return new NodeFileHandle(await fs.open(path, 'wx+'));
+      return new NodeFileHandle(await fs.open(path, 'wx+'), path);
     } catch (error) {
       // Someone else created it meanwhile.
       if (codeOf(error) !== 'EEXIST') throw error;
-      return new NodeFileHandle(await fs.open(path, 'r+'));
+      return new NodeFileHandle(await fs.open(path, 'r+'), path);
     }
   }
 
@@ -202,7 +203,16 @@ export class NodeFileSystem implements FileSystem {
 const maxCallBytes = 2 ** 30;
 
 class NodeFileHandle implements FileHandle {
-  constructor(private readonly handle: fs.FileHandle) {}
+  /**
+   * The same file opened with O_DSYNC, for durable writes: each returns once its bytes and the size are on
+   * the disk, one trip to the thread pool where write then fdatasync take two. Opened on first use.
+   */
+  #durable: Promise<fs.FileHandle> | undefined;
+
+  constructor(
+    private readonly handle: fs.FileHandle,
+    private readonly path: string,
+  ) {}
 
   async size(): Promise<number> {
     return (await this.handle.stat()).size;
@@ -219,13 +229,23 @@ class NodeFileHandle implements FileHandle {
     return total;
   }
 
-  async write(data: Uint8Array, position: number): Promise<void> {
-    let total = 0;
-    while (total < data.length) {
-      const length = Math.min(data.length - total, maxCallBytes);
-      const { bytesWritten } = await this.handle.write(data, total, length, position + total);
-      total += bytesWritten;
+  write(data: Uint8Array, position: number): Promise<void> {
+    return writeAll(this.handle, data, position);
+  }
+
+  async writeDurably(data: Uint8Array, position: number): Promise<void> {
+    // Windows has no O_DSYNC.
+    if (constants.O_DSYNC === undefined) {
+      await this.write(data, position);
+      return this.flush();
     }
+    this.#durable ??= fs.open(this.path, constants.O_RDWR | constants.O_DSYNC);
+    // A failed open is tried again by the next write.
+    const durable = await this.#durable.catch((error: unknown) => {
+      this.#durable = undefined;
+      throw error;
+    });
+    await writeAll(durable, data, position);
   }
 
   async truncate(size: number): Promise<void> {
@@ -238,6 +258,21 @@ class NodeFileHandle implements FileHandle {
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    const durable = this.#durable;
+    this.#durable = undefined;
+    try {
+      await (await durable?.catch(() => undefined))?.close();
+    } finally {
+      await this.handle.close();
+    }
+  }
+}
+
+async function writeAll(handle: fs.FileHandle, data: Uint8Array, position: number): Promise<void> {
+  let total = 0;
+  while (total < data.length) {
+    const length = Math.min(data.length - total, maxCallBytes);
+    const { bytesWritten } = await handle.write(data, total, length, position + total);
+    total += bytesWritten;
   }
 }

@@ -173,6 +173,11 @@ class OpfsFileHandle implements FileHandle {
     return this.call({ op: 'flush', handle: this.id });
   }
 
+  /** The worker flushes a write before it reports it done. */
+  writeDurably(data: Uint8Array, position: number): Promise<void> {
+    return this.write(data, position);
+  }
+
   private async change(request: Promise<void>): Promise<void> {
     this.changing++;
     try {
