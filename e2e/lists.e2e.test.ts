@@ -1,6 +1,6 @@
 // The survey list, a survey's households and the notifications in the built app on the stand-in.
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
 import { startAppSession } from './support/session.ts';
@@ -148,4 +148,46 @@ test('a notification is opened in update mode, answered, and gone from the list 
   expect(sent?.body).toMatchObject({ survey_id: 101, household_id: 5002 });
   expect(errors).toEqual([]);
   await close();
+});
+
+describe.each([
+  ['en', 'Notifications', 'No notifications available', 'OK'],
+  ['hi', 'सूचनाएँ', 'कोई सूचना उपलब्ध नहीं है', 'ठीक है'],
+])('a malformed list reply, in %s', (language, notificationsHeading, noNotifications, ok) => {
+  async function pageIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+    const opened = await newPage();
+    await opened.page.goto(session.app.url);
+    await opened.page.evaluate((code) => localStorage.setItem('furrow.prefs.lang', code), language);
+    return opened;
+  }
+
+  test('of notifications shows the data-format failure, not only the empty list', async () => {
+    const { page, errors, close } = await pageIn();
+    session.app.control.reset();
+    session.app.control.next({
+      path: '/api/v1/getRedFlags',
+      status: 200,
+      body: { success: true, data: [{ notification_id: '1', survey_id: 101, household_id: 5002 }] },
+    });
+    await openScreen(page, session.app, './NotificationScreen');
+    await page.getByRole('heading', { name: notificationsHeading }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Data format issue' }).waitFor();
+    await page.getByText(noNotifications).waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  test('of the survey list (the dashboard) shows the data-format failure in the home alert', async () => {
+    const { page, errors, close } = await pageIn();
+    session.app.control.reset();
+    session.app.control.setDashboard({ user_pending_survey_map: { survey_id: 101 } });
+    await openScreen(page, session.app, './BottomNavigationScreen');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Data format issue').waitFor();
+    await dialog.getByRole('button', { name: ok }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    session.app.control.reset();
+    await close();
+  });
 });

@@ -12,7 +12,9 @@ import { Coffer } from './coffer/coffer.ts';
 import { closeBoxesOnHotReload } from './coffer/src/io/opfs/hot_reload.ts';
 import { OpfsFileSystem } from './coffer/src/io/opfs/opfs_file_system.ts';
 import { CofferHelper } from './common/coffer_helper.ts';
+import { ErrorLoggerToken } from './di/tokens.ts';
 import { platformPorts } from './platform/platform_ports.ts';
+import { locator } from './service_locator.ts';
 
 /** Starts the app in this page, as the browser and the phones' web views run it. */
 export function startBrowserApp(): Promise<StartupRun> {
@@ -27,7 +29,14 @@ export function startBrowserApp(): Promise<StartupRun> {
     // The box files live in the Origin Private File System, in the browser and in the phones' web views.
     initCofferDatabase: async () => {
       const fileSystem = new OpfsFileSystem();
-      await CofferHelper.initCofferDatabase({ files: platformPorts().files, fileSystem, coffer: Coffer });
+      await CofferHelper.initCofferDatabase({
+        files: platformPorts().files,
+        fileSystem,
+        coffer: Coffer,
+        // Boxes open once the registry is filled: a damaged one is reported through its crash-report logger.
+        errorLogger: () =>
+          locator.isRegistered(ErrorLoggerToken) ? locator.get(ErrorLoggerToken) : undefined,
+      });
       closeBoxesOnHotReload(import.meta.hot, Coffer, fileSystem);
     },
   });

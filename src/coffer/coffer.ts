@@ -21,6 +21,7 @@
  */
 
 export { BackendManager, BoxLockedError } from './src/backend/backend_manager.ts';
+export { type BoxRecovery, keptCutsPerBox } from './src/backend/cut_keeper.ts';
 export type { BackendManagerInterface, StorageBackend } from './src/backend/storage_backend.ts';
 export type { BinaryReader } from './src/binary/binary_reader.ts';
 export { BinaryReaderImpl } from './src/binary/binary_reader_impl.ts';

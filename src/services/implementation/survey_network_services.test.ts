@@ -277,6 +277,73 @@ describe('survey network services against the stand-in', () => {
     expect([refused.type, refused.message]).toEqual([ErrorType.Unauthorised, 'Unauthorized request']);
   });
 
+  describe('list replies', () => {
+    const calls = {
+      'the survey list': (data: unknown) => [
+        () => dashboard.getDashBoardData(stand.token),
+        { user_pending_survey_map: data },
+      ],
+      notifications: (data: unknown) => [() => notifications.getNotifications(stand.token), data],
+      'survey errors': (data: unknown) => [() => surveyErrors.getSurveyErrors(stand.token), data],
+      'server drafts': (data: unknown) => [() => answers.getDraftAnswersData(stand.token), data],
+      'a look-up list': (data: unknown) => [() => places.getCountryList(stand.token), data],
+      "a survey's households": (data: unknown) => [
+        () => households.getHouseholdQuestionData(stand.token, 101),
+        { survey_id: 101, survey_question_map: [], survey_household_map: data },
+      ],
+    } as const satisfies Record<string, (data: unknown) => [() => Promise<unknown>, unknown]>;
+    /** An element whose integer id comes as a text, per list. */
+    const textId = {
+      'the survey list': { survey_id: '101' },
+      notifications: { notification_id: '1', survey_id: 101, household_id: 5002 },
+      'survey errors': { survey_id: '101', household_id: 5002 },
+      'server drafts': { survey_id: '101', household_id: 5002 },
+      'a look-up list': { id: '1', name: 'India' },
+      "a survey's households": { household_id: '5002' },
+    } satisfies Record<keyof typeof calls, object>;
+    const names = Object.keys(calls) as (keyof typeof calls)[];
+
+    it.each(
+      names.flatMap((name) => [
+        [name, 'an object', {}],
+        [name, 'a text', '[]'],
+        [name, 'a number element', [1]],
+        [name, 'a list element', [[]]],
+        [name, 'an integer given as a text', [textId[name]]],
+      ]) as [keyof typeof calls, string, unknown][],
+    )('%s as %s is DataFormatError', async (name, _shape, data) => {
+      const [call, reply] = calls[name](data);
+      stand.rig.standIn.control.next({ status: 200, body: { success: true, data: reply } });
+      const error = (await call().catch((e: unknown) => e)) as AppException;
+      expect([error.type, error.message]).toEqual([ErrorType.DataFormatError, 'Data format issue']);
+    });
+
+    // A null list reads as absent: an empty list inside a record, no list at all for a whole reply.
+    it.each([
+      [
+        'the survey list',
+        (reply: unknown) => (reply as { userPendingSurveyMap: unknown }).userPendingSurveyMap,
+        [],
+      ],
+      ['notifications', (reply: unknown) => reply, undefined],
+      ['survey errors', (reply: unknown) => reply, undefined],
+      ['server drafts', (reply: unknown) => reply, undefined],
+      ['a look-up list', (reply: unknown) => reply, undefined],
+      [
+        "a survey's households",
+        (reply: unknown) => (reply as { surveyHouseholdMap: unknown }).surveyHouseholdMap,
+        [],
+      ],
+    ] as [keyof typeof calls, (reply: unknown) => unknown, unknown][])(
+      '%s given as null reads as no list',
+      async (name, listOf, expected) => {
+        const [call, reply] = calls[name](null);
+        stand.rig.standIn.control.next({ status: 200, body: { success: true, data: reply } });
+        expect(listOf(await call())).toEqual(expected);
+      },
+    );
+  });
+
   it('a dropped connection reaches the caller as ConnectionError', async () => {
     stand.rig.standIn.control.dropNext();
     const error = (await notifications

@@ -1,6 +1,7 @@
 import type { Frame } from '../binary/frame.ts';
 import type { FrameSink } from '../binary/frame_helper.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
+import type { BoxRecovery } from './cut_keeper.ts';
 
 /** What a box needs of the files that keep it. */
 export interface StorageBackend {
@@ -8,8 +9,11 @@ export interface StorageBackend {
   readonly path: string;
   /** Bytes in the data file; the next batch is appended there. */
   readonly appendPosition: number;
-  /** Loads the data file into `keystore` (keys only when `lazy`), cutting off a damaged tail. */
-  initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<void>;
+  /**
+   * Loads the data file into `keystore` (keys only when `lazy`), cutting off a damaged tail; yields what
+   * the cut did, or null when the file was whole.
+   */
+  initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<BoxRecovery | null>;
   /** Appends the frames in one write and flushes; sets each frame's length and offset. */
   writeFrames(frames: readonly Frame[]): Promise<void>;
   /**

@@ -5,6 +5,7 @@ import { type FileHandle, type FileLock, type FileSystem, parentPath } from '../
 import type { TypeRegistry } from '../registry/type_registry.ts';
 import { CofferError } from '../util/coffer_error.ts';
 import { BufferedFileReader, BufferedFileWriter } from './buffered_file.ts';
+import { type BoxRecovery, boxNameOf, keepCutBytes } from './cut_keeper.ts';
 import { FrameIoHelper } from './frame_io_helper.ts';
 import { ReadWriteSync } from './read_write_sync.ts';
 import type { StorageBackend } from './storage_backend.ts';
@@ -16,9 +17,8 @@ import type { StorageBackend } from './storage_backend.ts';
 export const maxBoxFileBytes = 2 ** 31;
 
 function tooLarge(path: string, size: number): CofferError {
-  const name = (path.split('/').pop() ?? path).replace(/\.coffer$/, '');
   return new CofferError(
-    `The box "${name}" cannot be opened: its file ${path} holds ${size} bytes, and a box can load at most ` +
+    `The box "${boxNameOf(path)}" cannot be opened: its file ${path} holds ${size} bytes, and a box can load at most ` +
       `${maxBoxFileBytes - 1}. The file was left as it is; move it away or delete it to start the box empty.`,
   );
 }
@@ -90,18 +90,35 @@ export class StorageBackendVm implements StorageBackend {
     return this.#registry;
   }
 
-  async initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: FrameSink, lazy: boolean): Promise<BoxRecovery | null> {
     if (this.#registry !== null) throw new CofferError('The box file has already been loaded.');
     this.#registry = registry;
     const file = await this.#ensureOpen();
     const size = await file.size();
     if (size >= maxBoxFileBytes) throw tooLarge(this.dataPath, size);
     const end = await FrameIoHelper.framesFromFile(file, keystore, registry, lazy);
-    if (end === -1) return;
+    if (end === -1) return null;
     console.warn('Recovering corrupted box.');
+    const recovery = await this.#keepCut(file, end);
     await file.truncate(end);
     await file.flush();
     this.#appendPosition = end;
+    return recovery;
+  }
+
+  /**
+   * Frames after a damaged one cannot be trusted without it, so they are cut; their bytes go to a side
+   * file first, from which support can still get a lost answer set back. When that fails the cut still
+   * runs (the box must open), and the recovery says why nothing was kept.
+   */
+  async #keepCut(file: FileHandle, end: number): Promise<BoxRecovery> {
+    const recovery = { box: boxNameOf(this.dataPath), cutAt: end, cutBytes: (await file.size()) - end };
+    try {
+      return { ...recovery, keptIn: await keepCutBytes(this.fileSystem, file, this.dataPath, end) };
+    } catch (error) {
+      console.warn(`The bytes cut off box "${recovery.box}" could not be kept:`, error);
+      return { ...recovery, keptIn: null, keepFailure: error };
+    }
   }
 
   async #flushRename(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { BoxRecovery } from '../backend/cut_keeper.ts';
 import type { StorageBackend } from '../backend/storage_backend.ts';
 import { BinaryWriterImpl, checkKey } from '../binary/binary_writer_impl.ts';
 import { Frame } from '../binary/frame.ts';
@@ -80,7 +81,8 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
   }
 
   /** Locks the box and loads its file (with recovery of a damaged tail). */
-  async initialize(registry: TypeRegistry): Promise<void> {
+  /** Loads the box file; yields what the recovery of a damaged tail did, or null. */
+  async initialize(registry: TypeRegistry): Promise<BoxRecovery | null> {
     this.#registry = registry;
     // Live bytes are counted as the frames arrive: a second pass over every entry costs more than the load.
     const keystore = this.keystore as Keystore;
@@ -93,9 +95,10 @@ export abstract class BoxBaseImpl<E> implements CofferListBox {
         return displaced;
       },
     };
-    await this.#backend.initialize(registry, counting, this.lazy);
+    const recovery = await this.#backend.initialize(registry, counting, this.lazy);
     this.#liveBytes = live;
     this.#deadBytes = Math.max(0, this.#backend.appendPosition - live);
+    return recovery;
   }
 
   get isOpen(): boolean {

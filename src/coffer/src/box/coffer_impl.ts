@@ -1,4 +1,5 @@
 import { BackendManager } from '../backend/backend_manager.ts';
+import type { BoxRecovery } from '../backend/cut_keeper.ts';
 import type { BackendManagerInterface } from '../backend/storage_backend.ts';
 import type { FileSystem } from '../io/file_system.ts';
 import type { CofferBoxLookup, CofferListBox } from '../object/coffer_list.ts';
@@ -20,6 +21,7 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
   readonly #closing = new Map<string, Promise<void>>();
   #manager: BackendManagerInterface | null = null;
   #homePath: string | null = null;
+  #onRecovery: ((recovery: BoxRecovery) => void) | undefined;
 
   readonly #compactionRule: CompactionRule;
 
@@ -30,9 +32,17 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
     this.registerDefaultAdapters();
   }
 
-  /** Keeps the home directory and the file system (or maker) of the box files; touches no file. */
-  init(path: string, files: FileSystem | BackendManagerInterface): void {
+  /**
+   * Keeps the home directory and the file system (or maker) of the box files; touches no file.
+   * `onRecovery` hears of every box whose damaged tail was cut off at open (to report it; it must not throw).
+   */
+  init(
+    path: string,
+    files: FileSystem | BackendManagerInterface,
+    options: { onRecovery?: (recovery: BoxRecovery) => void } = {},
+  ): void {
     this.#homePath = path;
+    this.#onRecovery = options.onRecovery;
     this.#manager = 'tryLock' in files ? BackendManager.select(files) : files;
   }
 
@@ -70,15 +80,26 @@ export class CofferImpl extends TypeRegistryImpl implements CofferBoxLookup {
     await this.#closing.get(name);
     const backend = await manager.open(name, this.#homePath);
     const box = new BoxImpl<unknown>(this, name, type, backend, this.#compactionRule);
+    let recovery: BoxRecovery | null;
     try {
-      await box.initialize(this);
+      recovery = await box.initialize(this);
     } catch (error) {
       // Not awaited: the failure of the open is what the caller needs.
       box.close().catch(() => {});
       throw error;
     }
     this.#boxes.set(name, box);
+    if (recovery !== null) this.#report(recovery);
     return box;
+  }
+
+  #report(recovery: BoxRecovery): void {
+    try {
+      this.#onRecovery?.(recovery);
+    } catch (error) {
+      // The box is open and whole; a failing reporter must not undo that.
+      console.warn('The recovery of a box could not be reported:', error);
+    }
   }
 
   box<E>(name: string, type: CofferType<E>): Box<E> {

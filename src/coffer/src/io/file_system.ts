@@ -15,6 +15,8 @@ export interface FileSystem {
   deleteFile(path: string): Promise<void>;
   /** Renames a file, replacing an existing target. */
   rename(from: string, to: string): Promise<void>;
+  /** The names of the files (not directories) directly in a directory; none for a missing directory. */
+  listDirectory(path: string): Promise<string[]>;
   /** Creates a directory and its parents; an existing one is not an error. */
   mkdir(path: string): Promise<void>;
   /**

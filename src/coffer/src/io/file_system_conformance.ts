@@ -266,6 +266,18 @@ export function describeFileSystemConformance(
         expect(await fs.exists(joinPath(directory, 'other.coffer'))).toBe(true);
       });
 
+      it('lists the files directly in a directory, not its subdirectories; a missing one lists none', async () => {
+        await fs.writeFile(path('box.coffer'), bytes('x'));
+        await fs.writeFile(path('box.cut-1'), bytes('y'));
+        await fs.mkdir(path('sub'));
+        await fs.writeFile(path('sub/deeper.coffer'), bytes('z'));
+        await fs.deleteFile(path('box.cut-1'));
+        await fs.writeFile(path('box.cut-2'), bytes('y'));
+        expect((await fs.listDirectory(subject.root)).sort()).toEqual(['box.coffer', 'box.cut-2']);
+        expect(await fs.listDirectory(path('sub'))).toEqual(['deeper.coffer']);
+        expect(await fs.listDirectory(path('missing'))).toEqual([]);
+      });
+
       it('flushDirectory keeps the directory as it is', async () => {
         await fs.writeFile(path('a.cofferc'), bytes('new'));
         await fs.rename(path('a.cofferc'), path('a.coffer'));

@@ -283,6 +283,13 @@ export class MemoryFileSystem implements FileSystem {
     this.#files.set(target, file);
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    const at = normalize(path);
+    return [...this.#files.keys()]
+      .filter((name) => parentPath(name) === at)
+      .map((name) => name.slice(at === '/' ? 1 : at.length + 1));
+  }
+
   async mkdir(path: string): Promise<void> {
     const at = normalize(path);
     this.#check('mkdir', at);

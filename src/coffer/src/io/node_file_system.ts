@@ -159,6 +159,16 @@ export class NodeFileSystem implements FileSystem {
     await fs.rename(from, to);
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    try {
+      const entries = await fs.readdir(path, { withFileTypes: true });
+      return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+    } catch (error) {
+      if (codeOf(error) === 'ENOENT') return [];
+      throw error;
+    }
+  }
+
   async mkdir(path: string): Promise<void> {
     await fs.mkdir(path, { recursive: true });
   }

@@ -72,6 +72,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.call({ op: 'rename', from, to });
   }
 
+  listDirectory(path: string): Promise<string[]> {
+    return this.call({ op: 'list', path });
+  }
+
   mkdir(path: string): Promise<void> {
     return this.call({ op: 'mkdir', path });
   }

@@ -14,6 +14,7 @@ export type OpfsRequest =
   | { op: 'writeFile'; path: string; data: ArrayBuffer }
   | { op: 'deleteFile'; path: string }
   | { op: 'rename'; from: string; to: string }
+  | { op: 'list'; path: string }
   | { op: 'mkdir'; path: string }
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lock: number };
@@ -32,6 +33,7 @@ export interface OpfsResults {
   writeFile: undefined;
   deleteFile: undefined;
   rename: undefined;
+  list: string[];
   mkdir: undefined;
   /** The lock's id, or null when another holder has it. */
   lock: number | null;

@@ -1,5 +1,5 @@
 // The parts of the Origin Private File System that lib.dom leaves out: synchronous access handles (declared
-// only for workers) and FileSystemHandle.move (not yet in the standard lib).
+// only for workers), directory listing (in lib.dom.asynciterable) and FileSystemHandle.move (not yet standard).
 
 interface FileSystemReadWriteOptions {
   at?: number;
@@ -16,6 +16,10 @@ interface FileSystemSyncAccessHandle {
 
 interface FileSystemFileHandle {
   createSyncAccessHandle(): Promise<FileSystemSyncAccessHandle>;
+}
+
+interface FileSystemDirectoryHandle {
+  values(): AsyncIterableIterator<FileSystemFileHandle | FileSystemDirectoryHandle>;
 }
 
 interface FileSystemHandle {

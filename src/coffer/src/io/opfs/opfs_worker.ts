@@ -218,6 +218,18 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
       else await file.move(to.parent, to.name);
       return { value: undefined };
     }
+    case 'list': {
+      let folder: FileSystemDirectoryHandle;
+      try {
+        folder = await directory(segments(request.path), false);
+      } catch (error) {
+        if (isMissing(error)) return { value: [] };
+        throw error;
+      }
+      const names: string[] = [];
+      for await (const entry of folder.values()) if (entry.kind === 'file') names.push(entry.name);
+      return { value: names };
+    }
     case 'mkdir':
       await directory(segments(request.path), true);
       return { value: undefined };
