@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => ({
         },
   worker: { format: 'es' },
   test: {
+    // A passing run prints its summary; what a test logged is shown only when that test fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
