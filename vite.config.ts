@@ -13,6 +13,18 @@ const flavour = process.env.APP_FLAVOUR ?? 'production';
  */
 const testEntryMode = 'test-entry';
 
+/**
+ * The libraries the first screen needs, each in a chunk of its own next to the entry: they load at start-up
+ * all the same (in parallel, preloaded by index.html), but a release that changes only the app's code
+ * leaves them cached, and no chunk grows past the bundler's size warning. The screens behind the splash
+ * still come in their own lazily loaded chunk.
+ */
+const startupLibraryChunks = [
+  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+  { name: 'lottie', test: /node_modules[\\/]lottie-web[\\/]/ },
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: { __APP_FLAVOUR__: JSON.stringify(flavour) },
@@ -26,10 +38,17 @@ export default defineConfig(({ mode }) => ({
           copyPublicDir: false,
           rolldownOptions: { input: testEntryPage },
         }
-      : // The manifest lets the offline test find every chunk the browser build can load.
-        { target: 'es2022', sourcemap: true, manifest: true },
+      : {
+          target: 'es2022',
+          sourcemap: true,
+          // The manifest lets the offline test find every chunk the browser build can load.
+          manifest: true,
+          rolldownOptions: { output: { codeSplitting: { groups: startupLibraryChunks } } },
+        },
   worker: { format: 'es' },
   test: {
+    // A passing run prints its summary; what a test logged is shown only when that test fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

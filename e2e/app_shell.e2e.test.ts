@@ -17,7 +17,6 @@ test('the built app boots through start-up offline from Firebase and keeps the c
   await page.waitForSelector('.app-shell', { state: 'attached' });
   expect(await page.getAttribute('.app-shell', 'lang')).toBe('en');
   // Nothing Firebase or the desktop browser refuses stops start-up; each refusal is printed.
-  expect(warnings.some((line) => line.includes('build number'))).toBe(true);
   expect(warnings.some((line) => line.includes('portrait'))).toBe(true);
 
   // The fonts come with the app, Devanagari included.
@@ -31,6 +30,31 @@ test('the built app boots through start-up offline from Firebase and keeps the c
   await page.reload();
   await page.waitForSelector('.app-shell[lang="hi"]', { state: 'attached' });
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a cold start to the language choice prints nothing that reads as a failure', async () => {
+  const context = await session.browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const messages: { type: string; text: string }[] = [];
+  page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => messages.push({ type: 'pageerror', text: error.message }));
+
+  // The splash's four seconds go by on the page's clock.
+  await page.clock.install();
+  await page.goto(session.app.url);
+  await page.locator('[data-route="./SplashScreen"]').waitFor();
+  await page.clock.runFor(4000);
+  await page.getByRole('heading', { name: 'Welcome to Furrow' }).waitFor();
+
+  // This build was given no build number: that is told, if at all, as a notice, not as a failure.
+  const failures = messages.filter(
+    ({ type, text }) => type === 'error' || type === 'pageerror' || text.startsWith('Error:'),
+  );
+  expect(failures).toEqual([]);
+  expect(messages.filter(({ type, text }) => type === 'warning' && text.includes('build number'))).toEqual(
+    [],
+  );
   await context.close();
 });
 

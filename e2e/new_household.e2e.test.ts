@@ -132,7 +132,8 @@ test('a household registered online with look-ups, identity card and signature i
   await page.getByRole('button', { name: 'Submit Household' }).click();
   await answerQuestionnaire(page);
   await page.getByRole('button', { name: 'Saved to drafts' }).click();
-  await page.waitForTimeout(300);
+  // The drafts screen follows once the set is written, and lists it as read back from the device.
+  await page.getByRole('article', { name: 'Sunita Devi' }).waitFor();
   await context.setOffline(false);
   const submissions = app.control.submissions().length;
   await openScreen(page, app, './SurveyScreen', 'answerSetKept', {

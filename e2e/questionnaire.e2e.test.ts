@@ -43,8 +43,9 @@ test('a questionnaire of every text and choice kind is validated, kept as a draf
 
   // Saved as a draft with the wrong answers; the page is reloaded and the questionnaire opened again.
   await page.getByRole('button', { name: 'Saved to drafts' }).click();
-  await expect.poll(() => session.app.control.submissions().length).toBe(0);
-  await page.waitForTimeout(300);
+  // The drafts screen follows once the set is written, and lists it as read back from the device.
+  await page.getByRole('article', { name: 'Ramesh Kumar' }).waitFor();
+  expect(session.app.control.submissions()).toHaveLength(0);
   await page.reload();
   await open(page);
 

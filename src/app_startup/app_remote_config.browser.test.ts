@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
 import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
@@ -7,11 +7,15 @@ import { AppRemoteConfig } from './app_remote_config.ts';
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('AppRemoteConfig.init', () => {
   it.each([
     {
       name: 'a fetched value wins',
+      printed: 'nothing',
       build: '42',
       remote: 50,
       fetchFails: false,
@@ -21,6 +25,7 @@ describe('AppRemoteConfig.init', () => {
     },
     {
       name: 'a failed fetch leaves the build number',
+      printed: 'warning',
       build: '42',
       remote: 50,
       fetchFails: true,
@@ -30,6 +35,7 @@ describe('AppRemoteConfig.init', () => {
     },
     {
       name: 'an unreadable build number forces nothing',
+      printed: 'notice',
       build: '42a',
       remote: 50,
       fetchFails: false,
@@ -39,6 +45,7 @@ describe('AppRemoteConfig.init', () => {
     },
     {
       name: 'a missing build number forces nothing',
+      printed: 'notice',
       build: undefined,
       remote: 50,
       fetchFails: false,
@@ -48,6 +55,7 @@ describe('AppRemoteConfig.init', () => {
     },
     {
       name: 'failed settings end the set-up',
+      printed: 'warning',
       build: '42',
       remote: 50,
       fetchFails: false,
@@ -55,7 +63,7 @@ describe('AppRemoteConfig.init', () => {
       calls: 1,
       active: 0,
     },
-  ])('$name', async ({ build, remote, fetchFails, settingsFail, calls, active }) => {
+  ])('$name', async ({ build, remote, fetchFails, settingsFail, calls, active, printed }) => {
     const remoteConfig = new FakeRemoteConfig();
     remoteConfig.remote.set('force_update_version', remote);
     if (fetchFails) remoteConfig.fetchFailure = new Error('offline');
@@ -63,11 +71,17 @@ describe('AppRemoteConfig.init', () => {
     installPlatformPorts({ remoteConfig });
     keepBuildNumber(build);
 
-    const config = await new AppRemoteConfig().init();
+    const notices = { i: vi.fn() };
+
+    const config = await new AppRemoteConfig().init(Promise.resolve(), notices);
 
     expect(config).toBe(AppRemoteConfig.config);
     expect(remoteConfig.calls).toHaveLength(calls);
     expect(AppRemoteConfig.forceUpdateVersion).toBe(active);
-    if (calls < 3) expect(console.warn).toHaveBeenCalled();
+    // An unknown build number is the normal state of a browser build: a notice, never a warning.
+    expect(console.warn).toHaveBeenCalledTimes(printed === 'warning' ? 1 : 0);
+    expect(notices.i.mock.calls).toEqual(
+      printed === 'notice' ? [['The build number is unknown: no update is forced']] : [],
+    );
   });
 });

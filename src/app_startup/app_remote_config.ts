@@ -1,5 +1,6 @@
 import { stackOf } from '../common/crash_hook.ts';
 import { buildNumber } from '../common/utils/build_number.ts';
+import { AppModule, type Logger } from '../di/app_module.ts';
 import { platformPorts } from '../platform/platform_ports.ts';
 import type { RemoteConfigPort } from '../platform/remote_config/index.ts';
 
@@ -14,17 +15,25 @@ export class AppRemoteConfig {
   /**
    * Sets up, sets the defaults and fetches; a failure of these is printed and ends `init`, which
    * still completes, so start-up goes on. `buildNumberReady` settles once the build number is kept.
+   * An unknown build number (a browser build given none) is no failure: `notices` tells it at its
+   * information level.
    */
-  async init(buildNumberReady: Promise<unknown> = Promise.resolve()): Promise<AppRemoteConfig> {
+  async init(
+    buildNumberReady: Promise<unknown> = Promise.resolve(),
+    notices: Pick<Logger, 'i'> = AppModule.logger,
+  ): Promise<AppRemoteConfig> {
     AppRemoteConfig.config = new AppRemoteConfig();
     const remoteConfig = platformPorts().remoteConfig;
     AppRemoteConfig._remoteConfig = remoteConfig;
     try {
       await remoteConfig.setSettings({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
       await buildNumberReady;
-      if (buildNumber === undefined) throw new Error('The build number is unknown: no update is forced');
-      await remoteConfig.setDefaults({ [forceUpdateVersionKey]: buildNumber });
-      await AppRemoteConfig.fetchAndActivate();
+      if (buildNumber === undefined) {
+        notices.i('The build number is unknown: no update is forced');
+      } else {
+        await remoteConfig.setDefaults({ [forceUpdateVersionKey]: buildNumber });
+        await AppRemoteConfig.fetchAndActivate();
+      }
     } catch (error) {
       console.warn(stackOf(error) ?? String(error));
     }

@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, appNavigator, openInitialRoute } from '../app_component.tsx';
 import { AppConfig } from '../app_config.ts';
@@ -6,6 +7,7 @@ import { installUncaughtErrorHook, reportViewError, runGuarded, stackOf } from '
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { keepBuildNumber } from '../common/utils/build_number.ts';
 import { AppComponent, AppComponentBase } from '../di/app_component_base.ts';
+import { AppModule } from '../di/app_module.ts';
 import { AppPrefsToken, ErrorLoggerToken, TillwrightClientToken } from '../di/tokens.ts';
 import { setPictureFetcher, setPictureFiles } from '../models/src/multimedia.ts';
 import { platformPorts } from '../platform/platform_ports.ts';
@@ -54,10 +56,12 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
   locator.registerSingletonAsync(AppPrefsToken, AppPrefs.getInstance);
 
   // 5. The build number is kept before the remote defaults are set; an unreadable one stays unset.
+  // A platform without package information (a browser build given none) is told as a notice, not a fault.
   const buildNumberKept = ports.packageInfo.getInfo().then(
     (info) => keepBuildNumber(info.buildNumber),
     (error: unknown) => {
-      console.warn('The build number could not be read:', error);
+      if (isUnavailable(error)) AppModule.logger.i('The build number could not be read:', error.message);
+      else console.warn('The build number could not be read:', error);
       return keepBuildNumber(undefined);
     },
   );
@@ -73,6 +77,10 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
     .then(() => locator.getAsync(AppPrefsToken))
     .then(() => startGuarded(steps.container));
   return { shellStarted };
+}
+
+function isUnavailable(error: unknown): error is CapacitorException {
+  return error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
 }
 
 function startGuarded(container: HTMLElement | undefined): void {

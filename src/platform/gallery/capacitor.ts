@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { type AppFiles, joinPath } from '../files/index.ts';
 import { type GalleryPickLimits, type GalleryPort, galleryPickLimits, pictureFileName } from './index.ts';
 
@@ -10,6 +9,8 @@ export class CapacitorGallery implements GalleryPort {
   ) {}
 
   async pickImage(limits: GalleryPickLimits = galleryPickLimits): Promise<string | undefined> {
+    // Loaded on first use, like the camera permission's: the plugin's definitions are not needed to start the app.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     let uri: string | undefined;
     try {
       const { results } = await Camera.chooseFromGallery({

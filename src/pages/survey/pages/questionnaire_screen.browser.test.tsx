@@ -37,7 +37,7 @@ afterEach(() => restore?.());
 
 async function open(
   init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
-  faults: { submit?: unknown; save?: unknown } = {},
+  faults: { submit?: unknown; save?: unknown; submitHeldUntil?: Promise<void> } = {},
 ): Promise<Opened> {
   const saved: HouseHoldResponseData[] = [];
   const sent: HouseHoldResponseData[] = [];
@@ -48,6 +48,7 @@ async function open(
       saved.push(set);
     },
     submitAnswers: async (set: HouseHoldResponseData) => {
+      await faults.submitHeldUntil;
       if (faults.submit) throw faults.submit;
       sent.push(set);
       return true;
@@ -117,6 +118,26 @@ describe('QuestionnaireScreen', () => {
     await expect.element(page.getByText('Survey submitted successfully')).toBeVisible();
     await expect.element(page.getByText('Household list')).toBeVisible();
     expect(sent.map((set) => set.surveyResponseMap?.length)).toEqual([1]);
+  });
+
+  it('while the answers are being sent, the submit button cannot be pressed again', async () => {
+    let answer: () => void = () => {};
+    const reply = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { result, sent } = await open({ questions: [mandatoryName] }, { submitHeldUntil: reply });
+    await userEvent.type(page.getByRole('textbox', { name: 'Name of the head' }), 'Ramesh');
+    await userEvent.click(submitButton());
+    await userEvent.click(page.getByRole('button', { name: 'Submit Survey' }).last());
+    try {
+      await expect.element(submitButton()).toHaveAttribute('aria-busy', 'true');
+      await expect.element(submitButton()).toBeDisabled();
+    } finally {
+      // Answered even when the check fails, so the held household does not stay in flight for later tests.
+      answer();
+    }
+    expect(await result).toBe(true);
+    expect(sent).toHaveLength(1);
   });
 
   it('without a confirmation text the dialog asks the default question, and can save instead', async () => {
