@@ -5,6 +5,7 @@ import { appLocalizationsDelegate, LocalizationScope } from './app_startup/local
 import { FurrowTheme } from './common/furrow_theme.tsx';
 import {
   type AppLocalizationsDelegate,
+  type Locale,
   resolveLocale,
   supportedLocales,
 } from './common/languages/languages.ts';
@@ -61,11 +62,8 @@ export function FurrowSurveyApp({
       .catch((error: unknown) => console.warn('The system bars could not be styled:', error));
   }, []);
 
-  // Read on every build, so a language change takes effect at once; with none stored the platform's
-  // languages choose between the supported ones. A stored language the app does not speak resolves to
-  // a supported one, as the platform's resolution does, rather than to a translation file that is missing.
-  const stored = languageGetFromLocal();
-  const locale = resolveLocale(stored ? [stored.toLanguageTag()] : preferredLanguages(), supportedLocales);
+  // Read on every build, so a language change takes effect at once.
+  const locale = shellLocale();
 
   return (
     <FurrowTheme>
@@ -87,6 +85,16 @@ export function FurrowSurveyApp({
       </LocalizationScope>
     </FurrowTheme>
   );
+}
+
+/**
+ * The stored language, or with none stored the one the platform's languages choose. A stored language the
+ * app does not speak resolves to a supported one, as the platform's resolution does, rather than to a
+ * translation file that is missing.
+ */
+export function shellLocale(): Locale {
+  const stored = languageGetFromLocal();
+  return resolveLocale(stored ? [stored.toLanguageTag()] : preferredLanguages(), supportedLocales);
 }
 
 function preferredLanguages(): readonly string[] {
