@@ -12,6 +12,7 @@ import { FakePackageInfo } from '../platform/package_info/fake.ts';
 import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
+import { FakeSingleInstance } from '../platform/single_instance/fake.ts';
 import { FakeSystemBars } from '../platform/system_bars/fake.ts';
 import { locator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
@@ -38,6 +39,7 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
     systemBars,
     crashReporter: reporter,
     backButton: new FakeBackButton(),
+    singleInstance: new FakeSingleInstance(),
     http,
   });
   const warnings: string[] = [];

@@ -11,9 +11,11 @@ import { AppModule } from '../di/app_module.ts';
 import { AppPrefsToken, ErrorLoggerToken, TillwrightClientToken } from '../di/tokens.ts';
 import { setPictureFetcher, setPictureFiles } from '../models/src/multimedia.ts';
 import { platformPorts } from '../platform/platform_ports.ts';
+import type { SingleInstancePort } from '../platform/single_instance/index.ts';
 import { locator, setupLocator } from '../service_locator.ts';
 import { AppRemoteConfig } from './app_remote_config.ts';
 import { EnvironmentConfig } from './environment_config.ts';
+import { showOpenElsewhereNotice } from './open_elsewhere_notice.tsx';
 
 let _appConfig: AppConfig | undefined;
 const _remoteConfig = new AppRemoteConfig();
@@ -75,12 +77,33 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
     .lockPortrait()
     .catch((error: unknown) => console.warn('The screen could not be locked to portrait:', error))
     .then(() => locator.getAsync(AppPrefsToken))
+    .then(() => takeSingleInstance(ports.singleInstance, steps.container))
     .then(() => startGuarded(steps.container));
   return { shellStarted };
 }
 
 function isUnavailable(error: unknown): error is CapacitorException {
   return error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
+}
+
+function rootElement(container: HTMLElement | undefined): HTMLElement {
+  const element = container ?? document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element to start the app in');
+  return element;
+}
+
+/**
+ * The box files are held by one copy of the app at a time, and all of them or none: a copy that finds
+ * another open says so and goes on once that one has gone, before the registry opens any box.
+ */
+async function takeSingleInstance(
+  singleInstance: SingleInstancePort,
+  container: HTMLElement | undefined,
+): Promise<void> {
+  if (await singleInstance.tryTake()) return;
+  const closeNotice = showOpenElsewhereNotice(rootElement(container));
+  await singleInstance.take();
+  closeNotice();
 }
 
 function startGuarded(container: HTMLElement | undefined): void {
@@ -93,8 +116,7 @@ function startGuarded(container: HTMLElement | undefined): void {
         return { status: reply.statusCode, body: reply.bodyBytes };
       });
       AppComponentBase.build(appConfig(), new AppComponent());
-      const element = container ?? document.getElementById('root');
-      if (!element) throw new Error('The page has no #root element to start the app in');
+      const element = rootElement(container);
       installAppThemeStyles(element.ownerDocument);
       const root = createRoot(element, {
         onUncaughtError: (error, info) => reportViewError(error, stackOf(error) ?? info.componentStack),

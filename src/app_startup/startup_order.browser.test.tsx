@@ -5,6 +5,7 @@ import { FakePackageInfo } from '../platform/package_info/fake.ts';
 import { installPlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
+import { FakeSingleInstance } from '../platform/single_instance/fake.ts';
 import { FakeSystemBars } from '../platform/system_bars/fake.ts';
 import { locator } from '../service_locator.ts';
 import { main } from './startup.tsx';
@@ -37,6 +38,7 @@ it('waits for the box store before anything else, and starts the shell only once
     systemBars: new FakeSystemBars(),
     crashReporter: new FakeCrashReporter(),
     backButton: new FakeBackButton(),
+    singleInstance: new FakeSingleInstance(),
   });
   const container = document.createElement('div');
   document.body.append(container);

@@ -53,6 +53,9 @@ import type { RemoteConfigPort } from './remote_config/index.ts';
 import { BrowserSecureStorage } from './secure_storage/browser.ts';
 import { CapacitorSecureStorage } from './secure_storage/capacitor.ts';
 import type { SecureStoragePort } from './secure_storage/index.ts';
+import { BrowserSingleInstance } from './single_instance/browser.ts';
+import { CapacitorSingleInstance } from './single_instance/capacitor.ts';
+import type { SingleInstancePort } from './single_instance/index.ts';
 import { BrowserSystemBars } from './system_bars/browser.ts';
 import { CapacitorSystemBars } from './system_bars/capacitor.ts';
 import type { SystemBarsPort } from './system_bars/index.ts';
@@ -78,6 +81,7 @@ export interface PlatformPorts {
   networkStatus: NetworkStatusPort;
   pushMessaging: PushMessagingPort;
   secureStorage: SecureStoragePort;
+  singleInstance: SingleInstancePort;
 }
 
 function portsOfThisPlatform(): PlatformPorts {
@@ -102,6 +106,7 @@ function portsOfThisPlatform(): PlatformPorts {
       networkStatus: new CapacitorNetworkStatus(),
       pushMessaging: new CapacitorPushMessaging(),
       secureStorage: new CapacitorSecureStorage(),
+      singleInstance: new CapacitorSingleInstance(),
     };
   }
   return {
@@ -124,6 +129,7 @@ function portsOfThisPlatform(): PlatformPorts {
     networkStatus: new BrowserNetworkStatus(),
     pushMessaging: new BrowserPushMessaging(),
     secureStorage: new BrowserSecureStorage(),
+    singleInstance: new BrowserSingleInstance(),
   };
 }
 

@@ -14,10 +14,17 @@ otp_send_msg otp_send_msg2 password_content pending performance_matrics pincode 
 reset_password resolve_error saved_drafts saved_to_drafts search_household setting signature some_error state
 sub-district submit submit_household submit_survey submit_to_server survey_questionnaire
 survey_submitted_message update upload_photo validation_error_message version_alert version_discription
-view_saved_drafts village welcome! welcome_to_tillwright yes box_storage_missing_title
-box_storage_missing_message`
+view_saved_drafts village welcome! welcome_to_tillwright yes`
   .split(/\s+/)
   .map((key) => (key === "didn't_receive_otp" ? "didn't receive otp" : key));
+/** Keys of the app's own start-up notices: no private storage (plain http), the app open in another tab. */
+const addedKeys = [
+  'box_storage_missing_title',
+  'box_storage_missing_message',
+  'app_open_elsewhere',
+  'app_open_elsewhere_hint',
+];
+const allKeys = [...lookedUp, ...addedKeys];
 
 function table(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(`public/assets/lang/${code}.json`, 'utf8'));
@@ -26,16 +33,16 @@ function table(code: string): Record<string, unknown> {
 describe.each(['en', 'hi'])('assets/lang/%s.json', (code) => {
   it('holds exactly the keys the app looks up, each with a text', () => {
     const texts = table(code);
-    expect(lookedUp).toHaveLength(100);
-    expect(Object.keys(texts).sort()).toEqual([...lookedUp].sort());
-    for (const key of lookedUp) expect(typeof texts[key] === 'string' && texts[key] !== '', key).toBe(true);
+    expect(lookedUp).toHaveLength(98);
+    expect(Object.keys(texts).sort()).toEqual([...allKeys].sort());
+    for (const key of allKeys) expect(typeof texts[key] === 'string' && texts[key] !== '', key).toBe(true);
   });
 });
 
 it('has the Hindi texts in Devanagari', () => {
   const hindi = table('hi');
   const english = table('en');
-  const untranslated = lookedUp.filter((key) => !/[\u0900-\u097F]/.test(String(hindi[key])));
+  const untranslated = allKeys.filter((key) => !/[\u0900-\u097F]/.test(String(hindi[key])));
   expect(untranslated).toEqual([]);
-  expect(lookedUp.filter((key) => hindi[key] === english[key])).toEqual([]);
+  expect(allKeys.filter((key) => hindi[key] === english[key])).toEqual([]);
 });

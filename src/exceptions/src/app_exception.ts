@@ -6,6 +6,7 @@ import { ErrorType } from './error_type.ts';
 import { GeoLocationError, GeoLocationException } from './geo_location_exception.ts';
 import { HttpException } from './http_exception.ts';
 import { NetworkException } from './network_exception.ts';
+import { isStorageFull, storageFullMessage } from './storage_full.ts';
 
 /** Request and response details of a failure, in the order crash reports list them. */
 export type ErrorDetails = Map<string, string | number>;
@@ -133,7 +134,23 @@ export class AppException extends Error {
       const [type, fixed] = cameraOutcomes[failure.error];
       return new AppException({ type, message: failure.message || fixed || failure.toString() });
     }
+    if (isStorageFull(failure)) {
+      // The platform's own text stays for the crash report; the surveyor is told what to do.
+      return new AppException({
+        type: ErrorType.Other,
+        message: storageFullMessage,
+        additionalInformation: additionalInformation ?? String(failure),
+      });
+    }
     return new AppException({ type: ErrorType.Other, message: String(failure), additionalInformation });
+  }
+
+  /**
+   * The `AppException` of a write that failed because the device's storage is full; any other failure as
+   * it is, so the caller's own fixed text still stands for it.
+   */
+  static fromWriteFailure(failure: unknown): unknown {
+    return isStorageFull(failure) ? AppException.make(failure) : failure;
   }
 
   override toString(): string {

@@ -1,4 +1,5 @@
 import { Coffer, type CofferImpl, classType } from '../../coffer/coffer.ts';
+import { AppException } from '../../exceptions/exceptions.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import type { AnswerCacheManagement } from '../answer_cache_management.ts';
 import { BoxOpener, pairKey } from './box_opener.ts';
@@ -6,7 +7,11 @@ import { BoxOpener, pairKey } from './box_opener.ts';
 export const answerCacheBoxName = 'answer_cache_box';
 export const answerSetType = classType(HouseHoldResponseData, 'HouseHoldResponseData');
 
-/** Writes are awaited: a set reported as saved is in the file, and a failed write reaches the caller. */
+/**
+ * Writes are awaited: a set reported as saved is in the file, and a failed write reaches the caller. A save
+ * refused for a full storage is an application error with its own message; a failed delete stays a plain
+ * failure, so an accepted submission whose delete failed is not taken for a refused one.
+ */
 export class AnswerCacheManagementImpl implements AnswerCacheManagement {
   private readonly box: BoxOpener<HouseHoldResponseData>;
 
@@ -49,7 +54,7 @@ export class AnswerCacheManagementImpl implements AnswerCacheManagement {
       return true;
     } catch (error) {
       console.error('setAnswerDataCache failed', error);
-      throw error;
+      throw AppException.fromWriteFailure(error);
     }
   }
 
