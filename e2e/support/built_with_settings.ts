@@ -6,6 +6,9 @@ import { join } from 'node:path';
 export interface BuildSettings {
   VITE_BUILD_NUMBER?: string;
   VITE_VERSION_NAME?: string;
+  VITE_SURVEY_BASE_URL?: string;
+  VITE_PUSH_BASE_URL?: string;
+  VITE_REMOTE_CONFIG_URL?: string;
 }
 
 /**
