@@ -17,7 +17,10 @@ export interface BuildSettings {
  */
 export function buildAppWith(settings: BuildSettings): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'furrow-app-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Test files build at the same time, each into its own folder: Vite's one-build-at-a-time lock would
+  // refuse all but the first.
+  const args = ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'];
+  execFileSync('npx', args, {
     env: { ...process.env, ...settings },
     stdio: 'inherit',
   });
