@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vite';
 import { testEntryOutDir, testEntryPage } from './tools/build_folders.ts';
 import { findChromium, quietChromiumArgs } from './tools/chromium.ts';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy.ts';
 
 const flavour = process.env.APP_FLAVOUR ?? 'production';
 
@@ -26,7 +27,7 @@ const startupLibraryChunks = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   define: { __APP_FLAVOUR__: JSON.stringify(flavour) },
   build:
     mode === testEntryMode
@@ -40,7 +41,8 @@ export default defineConfig(({ mode }) => ({
         }
       : {
           target: 'es2022',
-          sourcemap: true,
+          // No source maps: this folder goes into the phone packages, and maps would hand out the source.
+          sourcemap: false,
           // The manifest lets the offline test find every chunk the browser build can load.
           manifest: true,
           rolldownOptions: { output: { codeSplitting: { groups: startupLibraryChunks } } },
@@ -120,6 +122,9 @@ export default defineConfig(({ mode }) => ({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
+          // Every page the tests open must run under the app's Content-Security-Policy without a refusal.
+          globalSetup: ['e2e/support/policy_violations.global.ts'],
+          setupFiles: ['e2e/support/policy_violations.setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

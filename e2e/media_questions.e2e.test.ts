@@ -43,9 +43,12 @@ function submittedPictures(): Map<number, string> {
 
 /** Width and height of a picture given as a data URI, measured by the page's own decoder. */
 function pictureSize(page: Page, dataUri: string): Promise<{ width: number; height: number }> {
+  // Through an image, not fetch: the app's policy lets pages draw data: URLs but not fetch them.
   return page.evaluate(async (uri) => {
-    const bitmap = await createImageBitmap(await (await fetch(uri)).blob());
-    return { width: bitmap.width, height: bitmap.height };
+    const image = new Image();
+    image.src = uri;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
   }, dataUri);
 }
 

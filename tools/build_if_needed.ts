@@ -3,7 +3,15 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { appOutDir, testEntryOutDir, testEntryPage } from './build_folders.ts';
 
-const sources = ['src', 'public', 'index.html', testEntryPage, 'vite.config.ts', 'package-lock.json'];
+const sources = [
+  'src',
+  'public',
+  'index.html',
+  testEntryPage,
+  'vite.config.ts',
+  'tools/content_security_policy.ts',
+  'package-lock.json',
+];
 
 function newestChange(path: string): number {
   const info = statSync(path, { throwIfNoEntry: false });

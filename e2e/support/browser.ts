@@ -1,15 +1,18 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from '../../tools/chromium.ts';
+import { watchPolicyViolations } from './policy_violations.ts';
 
 /** Chromium's own test camera (a moving pattern), allowed without asking, for the app's camera screen. */
 export const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
+/** Chromium whose every page reports its Content-Security-Policy violations (see policy_violations.ts). */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumArgs, ...fakeCameraArgs],
     headless: true,
   });
+  return watchPolicyViolations(browser);
 }
 
 /** Collects console errors and uncaught page errors, so a test can require none. */

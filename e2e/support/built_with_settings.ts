@@ -6,6 +6,9 @@ import { join } from 'node:path';
 export interface BuildSettings {
   VITE_BUILD_NUMBER?: string;
   VITE_VERSION_NAME?: string;
+  VITE_SURVEY_BASE_URL?: string;
+  VITE_PUSH_BASE_URL?: string;
+  VITE_REMOTE_CONFIG_URL?: string;
 }
 
 /**
@@ -14,7 +17,10 @@ export interface BuildSettings {
  */
 export function buildAppWith(settings: BuildSettings): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'furrow-app-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Test files build at the same time, each into its own folder: Vite's one-build-at-a-time lock would
+  // refuse all but the first.
+  const args = ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'];
+  execFileSync('npx', args, {
     env: { ...process.env, ...settings },
     stdio: 'inherit',
   });

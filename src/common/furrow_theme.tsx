@@ -1,4 +1,5 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useState } from 'react';
+import './furrow_theme.css';
 
 /** 0xAARRGGBB as a CSS colour. */
 export function cssColor(argb: number, opacity?: number): string {
@@ -44,39 +45,28 @@ export const appTheme = {
   dialogBackgroundColor: 0xffffffff,
 };
 
-/** The page-wide rules that carry the theme data into every view. */
+/** The theme data as the custom properties that furrow_theme.css and the views' styles read. */
+const themeProperties: Record<string, string> = {
+  '--primary': cssColor(primaryColor),
+  '--screen-background': cssColor(screenBackgroundColor),
+  '--app-bar-background': cssColor(appBarTheme.backgroundColor),
+  '--splash': appTheme.splashColor,
+  '--outline': '#9E9E9E',
+  '--label': '#616161',
+  '--field-error': '#D32F2F',
+  '--drop-down-error': '#FF9966',
+  '--field-background': '#FFFFFF',
+  '--tile-background': '#EBECEC',
+  '--font-family': fontFamily,
+};
+
+/**
+ * Carries the theme data into every view. Set through CSSOM rather than a <style> element, which the
+ * page's Content-Security-Policy refuses.
+ */
 export function installAppThemeStyles(doc: Document = document): void {
-  if (doc.getElementById('furrow-theme')) return;
-  const style = doc.createElement('style');
-  style.id = 'furrow-theme';
-  style.textContent = `
-:root {
-  --primary: ${cssColor(primaryColor)};
-  --screen-background: ${cssColor(screenBackgroundColor)};
-  --app-bar-background: ${cssColor(appBarTheme.backgroundColor)};
-  --splash: ${appTheme.splashColor};
-  --outline: #9E9E9E;
-  --label: #616161;
-  --field-error: #D32F2F;
-  --drop-down-error: #FF9966;
-  --field-background: #FFFFFF;
-  --tile-background: #EBECEC;
-  color-scheme: light;
-  accent-color: var(--primary);
-  caret-color: var(--primary);
-}
-html, body, #root { margin: 0; height: 100%; }
-body {
-  font-family: ${fontFamily};
-  background: var(--screen-background);
-  color: #000;
-  -webkit-tap-highlight-color: var(--splash);
-  overscroll-behavior: none;
-}
-button, input, select, textarea { font-family: inherit; font-size: inherit; }
-::selection { background: var(--splash); }
-`;
-  doc.head.append(style);
+  const root = doc.documentElement.style;
+  for (const [name, value] of Object.entries(themeProperties)) root.setProperty(name, value);
 }
 
 export type ThemeMode = 'light' | 'dark';

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The zoom view's own rules, loaded as a stylesheet: the page's policy refuses the <style> it would add.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import type { Multimedia } from '../../models/src/multimedia.ts';
 import { useRouteArguments } from '../navigator/navigator_view.tsx';
 import { AppBar } from './app_bar.tsx';
@@ -50,6 +52,7 @@ function ZoomablePicture({ url }: { url: string }) {
       )}
       <TransformWrapper>
         <TransformComponent
+          disableStyleInjection
           wrapperStyle={{ width: '100%', height: '100%' }}
           contentStyle={{ width: '100%', height: '100%' }}
         >

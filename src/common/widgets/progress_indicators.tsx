@@ -1,15 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, primaryColor } from '../furrow_theme.tsx';
-
-const keyframesId = 'furrow-spin-keyframes';
-
-function ensureKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(keyframesId)) return;
-  const style = document.createElement('style');
-  style.id = keyframesId;
-  style.textContent = '@keyframes furrow-spin { to { transform: rotate(360deg); } }';
-  document.head.append(style);
-}
+import styles from './progress_indicators.module.css';
 
 /** An indeterminate circular progress indicator. */
 export function CircularProgressIndicator({
@@ -19,7 +10,6 @@ export function CircularProgressIndicator({
   size?: number;
   color?: string;
 }) {
-  ensureKeyframes();
   const style: CSSProperties = {
     width: size,
     height: size,
@@ -27,19 +17,18 @@ export function CircularProgressIndicator({
     border: `${Math.max(2, size / 9)}px solid ${color}`,
     borderRightColor: 'transparent',
     borderRadius: '50%',
-    animation: 'furrow-spin 1s linear infinite',
   };
-  return <div role="progressbar" aria-label="Loading" style={style} />;
+  return <div role="progressbar" aria-label="Loading" className={styles.circular} style={style} />;
 }
 
 /** The green ring spinner of the attachment tiles: size 50, line width 7, one turn in 1200 ms. */
 export function RingSpinner({ size = 50, lineWidth = 7 }: { size?: number; lineWidth?: number }) {
-  ensureKeyframes();
   return (
     <div
       role="progressbar"
       aria-label="Loading"
       data-spinner="ring"
+      className={styles.ring}
       style={{
         width: size,
         height: size,
@@ -47,7 +36,6 @@ export function RingSpinner({ size = 50, lineWidth = 7 }: { size?: number; lineW
         border: `${lineWidth}px solid ${cssColor(primaryColor, 0.25)}`,
         borderTopColor: cssColor(primaryColor),
         borderRadius: '50%',
-        animation: 'furrow-spin 1200ms linear infinite',
       }}
     />
   );
@@ -55,7 +43,6 @@ export function RingSpinner({ size = 50, lineWidth = 7 }: { size?: number; lineW
 
 /** The small round activity indicator of twelve ticks; `dark` draws it for a dark background. */
 export function ActivityIndicator({ radius, dark }: { radius: number; dark: boolean }) {
-  ensureKeyframes();
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   const color = dark ? '#EBEBF5' : '#3C3C44';
   const size = radius * 2;
@@ -68,7 +55,7 @@ export function ActivityIndicator({ radius, dark }: { radius: number; dark: bool
       width={size}
       height={size}
       viewBox="-10 -10 20 20"
-      style={{ animation: 'furrow-spin 1s steps(12) infinite', display: 'block' }}
+      className={styles.ticks}
     >
       {ticks.map((i) => (
         <rect

@@ -85,6 +85,8 @@ export const OtpScreen = observer(function OtpScreen() {
             if (focused instanceof HTMLElement) focused.blur();
           }}
           containerClassName={otpStyles.cells}
+          // Its <noscript> rules are an inline style, which the page's policy refuses; the app needs script anyway.
+          noScriptCSSFallback={null}
           render={({ slots }) =>
             slots.map((slot, index) => (
               <div
