@@ -34,6 +34,8 @@ class FillingDisk extends NodeFileSystem {
     return Object.assign(Object.create(handle) as FileHandle, {
       write: (data: Uint8Array, position: number) =>
         this.full ? this.failure() : handle.write(data, position),
+      writeDurably: (data: Uint8Array, position: number) =>
+        this.full ? this.failure() : handle.writeDurably(data, position),
     });
   }
 }
