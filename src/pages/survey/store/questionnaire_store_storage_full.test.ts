@@ -31,12 +31,15 @@ class FillingDisk extends NodeFileSystem {
 
   override async open(path: string, options?: { create?: boolean }): Promise<FileHandle> {
     const handle = await super.open(path, options);
-    return Object.assign(Object.create(handle) as FileHandle, {
-      write: (data: Uint8Array, position: number) =>
-        this.full ? this.failure() : handle.write(data, position),
-      writeDurably: (data: Uint8Array, position: number) =>
-        this.full ? this.failure() : handle.writeDurably(data, position),
-    });
+    return {
+      size: () => handle.size(),
+      read: (buffer, position) => handle.read(buffer, position),
+      write: (data, position) => (this.full ? this.failure() : handle.write(data, position)),
+      writeDurably: (data, position) => (this.full ? this.failure() : handle.writeDurably(data, position)),
+      truncate: (size) => handle.truncate(size),
+      flush: () => handle.flush(),
+      close: () => handle.close(),
+    };
   }
 }
 
