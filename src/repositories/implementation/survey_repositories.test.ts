@@ -263,6 +263,32 @@ describe('households', () => {
     ).toBe(true);
   });
 
+  it('tells of every change of a household’s marks, from a status update or a kept answer set, once', async () => {
+    const app = launch();
+    const events: unknown[] = [];
+    app.households.getHouseholdMarksChangeStream().subscribe((marks) => events.push(marks));
+    await app.households.getHouseholdQuestionData(102, false);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, true);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, true);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, false, { isCompleted: true });
+    await app.households.updateHouseholdCachedStatus(102, 424242, true, false);
+    await app.answers.setAnsweredHouseholdDataToCache(6002, 102, draft(6002, 102));
+    await app.households.getHouseholdQuestionData(102, true);
+    await tick();
+    const marks = (householdId: number, isDrafted: boolean, isSubmitted: boolean, isCompleted: boolean) => ({
+      surveyId: 102,
+      householdId,
+      isDrafted,
+      isSubmitted,
+      isCompleted,
+    });
+    expect(events).toEqual([
+      marks(6001, false, true, false),
+      marks(6001, false, false, true),
+      marks(6002, true, false, false),
+    ]);
+  });
+
   it('marks a cached survey with no households completed when its status is updated', async () => {
     const app = launch();
     await app.households.getHouseholdQuestionData(103, false);
