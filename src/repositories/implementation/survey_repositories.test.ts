@@ -191,7 +191,7 @@ describe('question lists kept with drafts', () => {
     const second = await again.questions.getQuestionsFromCache(5003, 102);
     expect(first?.map((q) => q.questionTypeId)).toEqual([13, 1, 29, 11, 1, 7, 25, 26, 2, 9, 27]);
     expect(first?.every((q) => q instanceof Question)).toBe(true);
-    expect(second?.map((q) => q.surveyQuestionMapperId)).toEqual([1201, 1202, 1203, 1204]);
+    expect(second?.map((q) => q.surveyQuestionMapperId)).toEqual([1201, 1202, 1203, 1204, 1205, 1206, 1207]);
     expect(await again.questions.getQuestionsFromCache(5004, 101)).toBeUndefined();
     await again.questions.clearQuestionDataCache();
     expect(await again.questions.getQuestionsFromCache(5003, 101)).toBeUndefined();
