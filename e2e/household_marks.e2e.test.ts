@@ -1,10 +1,10 @@
 // A household's mark on the household list follows its submission, online or sent later by the drafts
 // engine, without the list being left or reloaded; in English and in Hindi.
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
 import { startAppSession } from './support/session.ts';
+import { answerWaterQuestions } from './support/water_survey.ts';
 
 const session = startAppSession();
 
@@ -84,17 +84,3 @@ test.each(languages)(
     await context.close();
   },
 );
-
-async function answerWaterQuestions(page: Page): Promise<void> {
-  await page
-    .getByRole('group', { name: 'Where does the household get drinking water?', exact: true })
-    .getByRole('combobox')
-    .selectOption('Hand pump');
-  await page
-    .getByRole('textbox', { name: 'Distance to the water source (in metres)', exact: true })
-    .fill('250');
-  await page
-    .getByRole('group', { name: 'Is the water treated before drinking?', exact: true })
-    .getByRole('radio', { name: 'Boiled' })
-    .click();
-}
