@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
 import { startAppSession } from './support/session.ts';
+import { answerWaterQuestions } from './support/water_survey.ts';
 
 const session = startAppSession();
 
@@ -105,17 +106,7 @@ test('a household opened from the list is answered in the questionnaire and sent
     surveyName: 'Drinking Water Access',
   });
   await page.getByText('Anita Sharma').click();
-  await page
-    .getByRole('group', { name: 'Where does the household get drinking water?', exact: true })
-    .getByRole('combobox')
-    .selectOption('Hand pump');
-  await page
-    .getByRole('textbox', { name: 'Distance to the water source (in metres)', exact: true })
-    .fill('250');
-  await page
-    .getByRole('group', { name: 'Is the water treated before drinking?', exact: true })
-    .getByRole('radio', { name: 'Boiled' })
-    .click();
+  await answerWaterQuestions(page);
   await page.getByRole('button', { name: 'Submit Survey' }).click();
   await page.getByRole('button', { name: 'Submit Survey' }).last().click();
   await page.getByText('Survey submitted successfully').waitFor();

@@ -94,3 +94,57 @@ test('a questionnaire of every text and choice kind is validated, kept as a draf
   );
   await context.close();
 });
+
+test.each([
+  { locale: 'en-US', submit: 'Submit Survey', submitted: 'Survey submitted successfully' },
+  { locale: 'hi-IN', submit: 'सर्वेक्षण जमा करें', submitted: 'सर्वेक्षण सफलतापूर्वक जमा हो गया' },
+])('in $locale a chain of follow-ups hidden at its head sends none of its answers', async (words) => {
+  const context = await session.browser.newContext({
+    locale: words.locale,
+    viewport: { width: 375, height: 812 },
+  });
+  const page = await context.newPage();
+  session.app.control.reset();
+  await openScreen(page, session.app, './QuestionnaireScreen', 'questionnaireOfHousehold', {
+    surveyId: 102,
+    householdId: 6003,
+    devices: false,
+  });
+  await question(page, 'Where does the household get drinking water?')
+    .getByRole('combobox')
+    .selectOption('Piped water');
+  await field(page, 'Distance to the water source (in metres)').fill('40');
+  await question(page, 'Is the water treated before drinking?')
+    .getByRole('radio', { name: 'Filtered' })
+    .click();
+  const head = question(page, 'Is there a second source of drinking water?');
+  const middle = question(page, 'Does the second source run dry in summer?');
+  const tail = field(page, 'For how long does it run dry?');
+  await head.getByRole('radio', { name: 'Yes' }).click();
+  await middle.getByRole('radio', { name: 'Yes' }).click();
+  await tail.fill('three');
+
+  await head.getByRole('radio', { name: 'No' }).click();
+  expect(await middle.count()).toBe(0);
+  expect(await tail.count()).toBe(0);
+  // Shown again, the chain starts empty.
+  await head.getByRole('radio', { name: 'Yes' }).click();
+  expect(await middle.getByRole('radio', { name: 'Yes' }).isChecked()).toBe(false);
+  expect(await tail.count()).toBe(0);
+  await head.getByRole('radio', { name: 'No' }).click();
+
+  await page.getByRole('button', { name: words.submit }).click();
+  await page.getByRole('button', { name: words.submit }).last().click();
+  await page.getByText(words.submitted).waitFor();
+  const [sent] = session.app.control.submissions();
+  const answers = (sent?.body.survey_response_map ?? []) as Record<string, unknown>[];
+  expect(answers.map((answer) => [answer.survey_question_mapper_id, answer.household_response_json])).toEqual(
+    [
+      [1201, { field_value: 'piped' }],
+      [1202, { field_value: 40 }],
+      [1203, { field_value: 'filter' }],
+      [1205, { field_value: 'no' }],
+    ],
+  );
+  await context.close();
+});

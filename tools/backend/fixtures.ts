@@ -80,7 +80,7 @@ export const surveys: JsonObject[] = [
     survey_description_other_lang: 'हर परिवार पीने का पानी कहाँ से लाता है और वह कितनी दूर है।',
     survey_start_dt: '2026-12-10T00:00:00.000Z',
     survey_end_dt: '2027-02-28T00:00:00.000Z',
-    survey_q_count: 4,
+    survey_q_count: 7,
     created_at: '2026-12-05T11:00:00.000Z',
     created_by_id: 3,
     ...place,
@@ -248,6 +248,28 @@ const waterQuestions: JsonObject[] = [
     validation: rules(),
   }),
   question(1204, 13, 'Any remarks about water quality', { validation: rules({ mandatory: 'N' }) }),
+  // A chain of follow-ups: each of the last two is asked only after a "Yes" to the one before it.
+  question(1205, 11, 'Is there a second source of drinking water?', {
+    data_set: { yes: 'Yes', no: 'No' },
+    options_count: 2,
+    validation: rules({
+      mandatory: 'N',
+      check_follow_up_question: true,
+      follow_up_question_visible_option: ['yes'],
+    }),
+  }),
+  question(1206, 11, 'Does the second source run dry in summer?', {
+    data_set: { yes: 'Yes', no: 'No' },
+    options_count: 2,
+    validation: rules({
+      initially_question_visible: false,
+      check_follow_up_question: true,
+      follow_up_question_visible_option: ['yes'],
+    }),
+  }),
+  question(1207, 13, 'For how long does it run dry?', {
+    validation: rules({ initially_question_visible: false }),
+  }),
 ];
 
 const registrationQuestions: JsonObject[] = [

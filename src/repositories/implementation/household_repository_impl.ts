@@ -1,13 +1,18 @@
+import type { Observable } from 'rxjs';
+import type { HouseholdData } from '../../models/src/household_data.ts';
 import type { HouseholdQuestionData } from '../../models/src/household_question_data.ts';
 import type { HouseholdNetworkService } from '../../services/household_network_service.ts';
 import type { AnswerRepository } from '../answer_repository.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { DashboardRepository } from '../dashboard_repository.ts';
 import type { HouseholdCacheManagement } from '../household_cache_management.ts';
-import type { HouseholdRepository } from '../household_repository.ts';
+import type { HouseholdMarks, HouseholdRepository } from '../household_repository.ts';
+import { AsyncBroadcast } from './async_broadcast.ts';
 import { awaitOverlay } from './status_overlay.ts';
 
 export class HouseholdRepositoryImpl implements HouseholdRepository {
+  private readonly marksChanges = new AsyncBroadcast<HouseholdMarks>();
+
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly surveyNetworkService: HouseholdNetworkService,
@@ -61,7 +66,7 @@ export class HouseholdRepositoryImpl implements HouseholdRepository {
         household.householdId,
         data.surveyId,
       );
-      if (answerSet) household.updateWith(answerSet.isDrafted, answerSet.isSubmitted);
+      if (answerSet) this.setMarks(data.surveyId, household, answerSet.isDrafted, answerSet.isSubmitted);
     }
     data.updateWith();
     await this.updateSurveyStatus(data.surveyId);
@@ -76,9 +81,37 @@ export class HouseholdRepositoryImpl implements HouseholdRepository {
   ): Promise<void> {
     const data = await this.getHouseholdQuestionDataFromCache(surveyId);
     const household = data?.surveyHouseholdMap.find((item) => item.householdId === householdId);
-    household?.updateWith(isDrafted, isSubmitted, { isCompleted: options.isCompleted });
+    if (household) this.setMarks(surveyId, household, isDrafted, isSubmitted, options.isCompleted);
     data?.updateWith();
     await this.updateSurveyStatus(surveyId);
+  }
+
+  /** Gives the household the flags given (an absent one keeps its value) and tells of a change. */
+  private setMarks(
+    surveyId: number,
+    household: HouseholdData,
+    isDrafted: boolean | null | undefined,
+    isSubmitted: boolean | null | undefined,
+    isCompleted?: boolean | null,
+  ): void {
+    const { isDrafted: wasDrafted, isSubmitted: wasSubmitted, isCompleted: wasCompleted } = household;
+    household.updateWith(isDrafted, isSubmitted, { isCompleted });
+    const unchanged =
+      household.isDrafted === wasDrafted &&
+      household.isSubmitted === wasSubmitted &&
+      household.isCompleted === wasCompleted;
+    if (unchanged) return;
+    this.marksChanges.add({
+      surveyId,
+      householdId: household.householdId,
+      isDrafted: household.isDrafted,
+      isSubmitted: household.isSubmitted,
+      isCompleted: household.isCompleted,
+    });
+  }
+
+  getHouseholdMarksChangeStream(): Observable<HouseholdMarks> {
+    return this.marksChanges.stream;
   }
 
   async updateSurveyStatus(surveyId: number): Promise<void> {

@@ -191,7 +191,7 @@ describe('question lists kept with drafts', () => {
     const second = await again.questions.getQuestionsFromCache(5003, 102);
     expect(first?.map((q) => q.questionTypeId)).toEqual([13, 1, 29, 11, 1, 7, 25, 26, 2, 9, 27]);
     expect(first?.every((q) => q instanceof Question)).toBe(true);
-    expect(second?.map((q) => q.surveyQuestionMapperId)).toEqual([1201, 1202, 1203, 1204]);
+    expect(second?.map((q) => q.surveyQuestionMapperId)).toEqual([1201, 1202, 1203, 1204, 1205, 1206, 1207]);
     expect(await again.questions.getQuestionsFromCache(5004, 101)).toBeUndefined();
     await again.questions.clearQuestionDataCache();
     expect(await again.questions.getQuestionsFromCache(5003, 101)).toBeUndefined();
@@ -261,6 +261,32 @@ describe('households', () => {
     expect(
       (await again.households.getHouseholdQuestionDataFromCache(102))?.surveyCompletedForAllHouseholds,
     ).toBe(true);
+  });
+
+  it('tells of every change of a household’s marks, from a status update or a kept answer set, once', async () => {
+    const app = launch();
+    const events: unknown[] = [];
+    app.households.getHouseholdMarksChangeStream().subscribe((marks) => events.push(marks));
+    await app.households.getHouseholdQuestionData(102, false);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, true);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, true);
+    await app.households.updateHouseholdCachedStatus(102, 6001, false, false, { isCompleted: true });
+    await app.households.updateHouseholdCachedStatus(102, 424242, true, false);
+    await app.answers.setAnsweredHouseholdDataToCache(6002, 102, draft(6002, 102));
+    await app.households.getHouseholdQuestionData(102, true);
+    await tick();
+    const marks = (householdId: number, isDrafted: boolean, isSubmitted: boolean, isCompleted: boolean) => ({
+      surveyId: 102,
+      householdId,
+      isDrafted,
+      isSubmitted,
+      isCompleted,
+    });
+    expect(events).toEqual([
+      marks(6001, false, true, false),
+      marks(6001, false, false, true),
+      marks(6002, true, false, false),
+    ]);
   });
 
   it('marks a cached survey with no households completed when its status is updated', async () => {

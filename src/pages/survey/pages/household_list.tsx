@@ -30,7 +30,7 @@ export const HouseholdList = memo(function HouseholdList({
   onTap,
 }: {
   households: readonly HouseholdData[];
-  /** Changes with every load: the marks are set on the same records, so they are read again. */
+  /** Changes with every load and marks change: marks are set on the same records, so they are read again. */
   version: number;
   onTap: (household: HouseholdData) => void;
 }) {

@@ -127,7 +127,7 @@ const HouseholdResults = observer(function HouseholdResults({
   const isData = store.houseHoldDataResult.maybeWhen({ data: () => true, orElse: () => false });
   if (!isData) return null;
   return households && households.length > 0 ? (
-    <HouseholdList households={households} version={store.loadCount} onTap={onTap} />
+    <HouseholdList households={households} version={store.listVersion} onTap={onTap} />
   ) : (
     <div className={styles.empty}>{emptyText}</div>
   );

@@ -1,5 +1,6 @@
 // The survey, household and notification screens in the app shell over hand-made repositories; the
 // questionnaire is a test route that records its argument and closes with the result the test picks.
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
@@ -21,7 +22,7 @@ import { HouseHoldResponseData } from '../../../models/src/household_response_da
 import { SurveyData } from '../../../models/src/survey_data.ts';
 import { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_errors.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
-import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
 import { FakeAnswers } from '../store/test/store_fakes.ts';
 import { HouseholdScreen } from './household_screen.tsx';
@@ -95,6 +96,7 @@ const households = [
 
 function householdRig() {
   const answers = new FakeAnswers();
+  const marks = new Subject<HouseholdMarks>();
   const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: households });
   let fetches = 0;
   const householdRepository = {
@@ -103,6 +105,7 @@ function householdRig() {
       return data;
     },
     getHouseholdQuestionDataFromCache: async () => data,
+    getHouseholdMarksChangeStream: () => marks.asObservable(),
   } as unknown as HouseholdRepository;
   undo.push(
     overrideRegistry([
@@ -110,7 +113,7 @@ function householdRig() {
       provide(HouseholdRepositoryToken, householdRepository),
     ]),
   );
-  return { answers, data, fetches: () => fetches };
+  return { answers, marks, data, fetches: () => fetches };
 }
 
 const cardNames = () =>
@@ -209,6 +212,29 @@ describe('household list', () => {
     answers.fire();
     await expect.element(page.getByRole('img', { name: 'Submitted' })).toBeVisible();
     households[1]!.isSubmitted = false;
+  });
+
+  it('draws a household’s new marks at once, without a load', async () => {
+    const { marks, fetches } = householdRig();
+    const { navigator } = await mountShell({ routes: testRoutes });
+    void untyped(navigator).pushNamed('./HouseholdScreen', new HouseholdScreenArgument(101, 'Livelihood', 2));
+    const sunita = page.getByRole('button', { name: /Sunita Devi/ });
+    await expect.element(sunita).toBeVisible();
+    const loads = fetches();
+    const change = {
+      surveyId: 101,
+      householdId: 5002,
+      isDrafted: false,
+      isSubmitted: true,
+      isCompleted: false,
+    };
+    marks.next(change);
+    await expect.element(sunita.getByRole('img', { name: 'Submitted' })).toBeVisible();
+    marks.next({ ...change, isSubmitted: false, isCompleted: true });
+    await expect.element(sunita.getByRole('img', { name: 'Completed' })).toBeVisible();
+    expect(page.getByRole('img', { name: 'Completed' }).elements()).toHaveLength(1);
+    expect(fetches()).toBe(loads);
+    households[1]!.updateWith(false, false, { isCompleted: false });
   });
 
   it('a pull down past the header reloads from the back end', async () => {

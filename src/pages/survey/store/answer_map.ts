@@ -9,8 +9,8 @@ interface AnswerEntry {
 /** Keys are never changed once made, so each one's text is made once. */
 const keyTexts = new WeakMap<HouseHoldAnswerData, string>();
 
-/** Two keys name one entry when their mapper id and question type id are equal. */
-function keyText(key: HouseHoldAnswerData): string {
+/** Two keys name one entry when their mapper id and question type id are equal: then their texts are. */
+export function answerKeyText(key: HouseHoldAnswerData): string {
   let text = keyTexts.get(key);
   if (text === undefined) {
     text = `${key.surveyQuestionMapperId}/${key.questionTypeId}`;
@@ -32,21 +32,21 @@ export class AnswerMap {
   });
 
   get(key: HouseHoldAnswerData): HouseholdAnswerResponse | undefined {
-    return this.entries.get(keyText(key))?.response;
+    return this.entries.get(answerKeyText(key))?.response;
   }
 
   has(key: HouseHoldAnswerData): boolean {
-    return this.entries.has(keyText(key));
+    return this.entries.has(answerKeyText(key));
   }
 
   set(key: HouseHoldAnswerData, response: HouseholdAnswerResponse): void {
-    const text = keyText(key);
+    const text = answerKeyText(key);
     const kept = this.entries.get(text)?.key ?? key;
     this.entries.set(text, { key: kept, response });
   }
 
   delete(key: HouseHoldAnswerData): void {
-    this.entries.delete(keyText(key));
+    this.entries.delete(answerKeyText(key));
   }
 
   get size(): number {

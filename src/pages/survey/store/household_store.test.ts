@@ -1,11 +1,13 @@
 import fc from 'fast-check';
+import { reaction } from 'mobx';
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import { HouseholdData } from '../../../models/src/household_data.ts';
 import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { Result } from '../../../models/src/result.ts';
-import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { HouseholdSearch, isAllowedInFilteredList } from './household_search.ts';
 import { HouseholdStore, submittedHouseholdMessage } from './household_store.ts';
 import { FakeAnswers, PendingCalls, settle } from './test/store_fakes.ts';
@@ -99,16 +101,19 @@ describe('search narrowing', () => {
 function rig(surveyId = 101) {
   const answers = new FakeAnswers();
   const loads = new PendingCalls<[number, boolean], HouseholdQuestionData | undefined>();
+  const marks = new Subject<HouseholdMarks>();
   let cached: HouseholdQuestionData | undefined;
   const householdRepository = {
     getHouseholdQuestionData: loads.call,
     getHouseholdQuestionDataFromCache: async () => cached,
+    getHouseholdMarksChangeStream: () => marks.asObservable(),
   } as unknown as HouseholdRepository;
   const store = new HouseholdStore(surveyId, { householdRepository, answerRepository: answers.repository });
   return {
     store,
     answers,
     loads,
+    marks,
     setCached(data: HouseholdQuestionData | undefined) {
       cached = data;
     },
@@ -174,11 +179,33 @@ describe('household list store', () => {
     const data = record(all);
     loads.last.reply.resolve(data);
     await settle();
-    const before = store.loadCount;
+    const before = store.listVersion;
     answers.fire();
     loads.last.reply.resolve(data);
     await settle();
-    expect(store.loadCount).toBe(before + 1);
+    expect(store.listVersion).toBe(before + 1);
+  });
+
+  it('takes a listed household’s new marks at once, on its own copy too, and draws the list again', async () => {
+    const { store, loads, marks } = rig();
+    const copy = new HouseholdData({ householdId: 2, householdName: 'Sunita Devi', isSubmitted: true });
+    loads.last.reply.resolve(record([ramesh, copy]));
+    await settle();
+    const drawn: number[] = [];
+    const stop = reaction(
+      () => store.listVersion,
+      (version) => drawn.push(version),
+    );
+    const change = { surveyId: 101, householdId: 2, isDrafted: false, isSubmitted: false, isCompleted: true };
+    marks.next(change);
+    expect([copy.isCompleted, copy.isSubmitted]).toEqual([true, false]);
+    expect(drawn).toHaveLength(1);
+    marks.next({ ...change, surveyId: 102 });
+    marks.next({ ...change, householdId: 99 });
+    expect(drawn).toHaveLength(1);
+    store.dispose();
+    expect(marks.observed).toBe(false);
+    stop();
   });
 
   it('a failed load is an error with its message and keeps the record and lists', async () => {

@@ -15,7 +15,7 @@ import type { HouseholdData } from '../../../models/src/household_data.ts';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
-import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
 import { HouseholdSearch } from './household_search.ts';
 import { failureResult } from './store_failure.ts';
@@ -28,9 +28,10 @@ type PrivateMembers =
   | '_houseHoldDataResult'
   | '_householdList'
   | '_filterHouseholdList'
-  | '_loadCount'
+  | '_listVersion'
   | 'filterHousehold'
-  | 'finishLoad';
+  | 'finishLoad'
+  | 'applyMarks';
 
 /** One survey's households, narrowed by the search text; follows every answer change. */
 export class HouseholdStore {
@@ -41,10 +42,11 @@ export class HouseholdStore {
   private _householdList: readonly HouseholdData[] | undefined = undefined;
   private _filterHouseholdList: readonly HouseholdData[] | undefined = undefined;
   /**
-   * Counts finished loads. The repository sets the households' marks in place and may hand out the same
-   * records again, so the list is drawn again on every load, not only when its identity changes.
+   * Grows whenever the cards must read their households again: the repository sets marks in place and may
+   * hand out the same records again, so the list is drawn again after every load and every marks change,
+   * not only when its identity changes.
    */
-  private _loadCount = 0;
+  private _listVersion = 0;
   private readonly search = new HouseholdSearch();
   private readonly subscriptions = new Subscription();
   private readonly reactions: IReactionDisposer[];
@@ -62,16 +64,17 @@ export class HouseholdStore {
       _houseHoldDataResult: observableRef,
       _householdList: observableRef,
       _filterHouseholdList: observableRef,
-      _loadCount: observable,
+      _listVersion: observable,
       searchText: computed,
       houseHoldQuestionData: computed,
       houseHoldDataResult: computed,
       householdList: computed,
       filterHouseholdList: computed,
-      loadCount: computed,
+      listVersion: computed,
       updateSearchText: action,
       filterHousehold: action,
       finishLoad: action,
+      applyMarks: action,
     });
     this.surveyId = surveyId;
     this.answerRepository = repositories.answerRepository ?? locator.get(AnswerRepositoryToken);
@@ -82,6 +85,11 @@ export class HouseholdStore {
         () => this.filterHousehold(),
       ),
     ];
+    // From the start: a household submitted or sent while this list is open shows so at once.
+    disposeWith(
+      this.householdRepository.getHouseholdMarksChangeStream().subscribe((marks) => this.applyMarks(marks)),
+      this.subscriptions,
+    );
     void this.initializeStore();
   }
 
@@ -105,8 +113,8 @@ export class HouseholdStore {
     return this._filterHouseholdList;
   }
 
-  get loadCount(): number {
-    return this._loadCount;
+  get listVersion(): number {
+    return this._listVersion;
   }
 
   private async initializeStore(): Promise<void> {
@@ -147,7 +155,16 @@ export class HouseholdStore {
       this.filterHousehold();
     }
     this._houseHoldDataResult = result;
-    this._loadCount++;
+    this._listVersion++;
+  }
+
+  /** Brings the listed household up to its new marks; the list may hold another copy of its record. */
+  private applyMarks(marks: HouseholdMarks): void {
+    if (marks.surveyId !== this.surveyId) return;
+    const listed = this._householdList?.find((household) => household.householdId === marks.householdId);
+    if (!listed) return;
+    listed.updateWith(marks.isDrafted, marks.isSubmitted, { isCompleted: marks.isCompleted });
+    this._listVersion++;
   }
 
   /** Asks the back end first. */

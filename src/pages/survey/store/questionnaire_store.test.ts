@@ -139,6 +139,108 @@ describe('follow-up visibility', () => {
   });
 });
 
+describe('a chain of follow-ups hidden at its head', () => {
+  const yesNo = { yes: 'Yes', no: 'No' };
+  /** How a question decides the follow-up after it: the answer that shows it and the change that hides it. */
+  interface Decider {
+    kind: string;
+    make: (id: number, rules: Record<string, unknown>) => ReturnType<typeof question>;
+    options: string[];
+    shows: unknown;
+    /** The answer that hides the follow-up; undefined removes the answer. */
+    hides: unknown;
+  }
+  const byOption = (kind: string, type: number, hides: unknown): Decider => ({
+    kind,
+    make: (id, rules) => question({ id, type, rules, dataSet: yesNo }),
+    options: ['yes'],
+    shows: 'yes',
+    hides,
+  });
+  const byAnyAnswer = (kind: string, type: number, shows: unknown): Decider => ({
+    kind,
+    make: (id, rules) => question({ id, type, rules, dataSet: type === 26 ? { a: 'A' } : yesNo }),
+    options: [],
+    shows,
+    hides: undefined,
+  });
+  // Options work after single choice, drop-down and name text; any answer works after every kind.
+  const parents: Decider[] = [
+    byOption('single choice', 11, 'no'),
+    byOption('drop-down', 25, 'no'),
+    byOption('name text', 13, 'nope'),
+    byAnyAnswer('check boxes', 7, ['yes']),
+    byAnyAnswer('single choice, any answer', 11, 'no'),
+    byAnyAnswer('number', 1, 5),
+    byAnyAnswer('digits', 29, 98),
+    byAnyAnswer('several texts', 26, 'x'),
+    byAnyAnswer('location', 2, '25.5'),
+    byAnyAnswer('photo', 9, 'photo'),
+    byAnyAnswer('signature', 27, 'signature'),
+  ];
+  const links: Decider[] = [
+    byOption('single choice', 11, 'no'),
+    byAnyAnswer('check boxes', 7, ['yes']),
+    byOption('drop-down', 25, 'no'),
+    byOption('name text', 13, 'nope'),
+  ];
+  const cases = parents.flatMap((parent, parentIndex) =>
+    [2, 3, 4].map((length) => ({
+      name: `${parent.kind} heading ${length}`,
+      parent,
+      // The links between head and tail take every way of deciding across the table.
+      between: Array.from({ length: length - 2 }, (_, index) => links[(parentIndex + index) % links.length]!),
+    })),
+  );
+
+  it.each(cases)('$name: hiding the head empties the chain in one pass', async ({ parent, between }) => {
+    const deciders = [parent, ...between];
+    const questions = [
+      ...deciders.map((decider, index) =>
+        decider.make(index + 1, { ...(index > 0 ? followUp : {}), ...deciding(decider.options) }),
+      ),
+      text(deciders.length + 1, followUp),
+    ];
+    const saved: HouseHoldResponseData[] = [];
+    const repositories = idleRepositories();
+    repositories.answerRepository.setAnsweredHouseholdDataToCache = async (_id, _survey, set) => {
+      saved.push(set);
+    };
+    const store = makeStore({ questions, householdId: 5001 }, repositories);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const values = [...deciders.map((decider) => decider.shows), 'three'];
+    questions.forEach((asked, index) => {
+      store.updateSelectedAnswer(asked.houseHoldAnswerData, answer(asked, values[index]));
+    });
+    expect(questions.map((_, index) => store.visibility(index))).toEqual(questions.map(() => true));
+
+    const head = questions[0]!;
+    store.updateSelectedAnswer(
+      head.houseHoldAnswerData,
+      parent.hides === undefined ? undefined : answer(head, parent.hides),
+    );
+    const kept = parent.hides === undefined ? [] : [1];
+    expect(questions.map((_, index) => store.visibility(index))).toEqual(questions.map((_, i) => i === 0));
+    expect(answeredIds(store)).toEqual(kept);
+    expect(store.answerSubmission(false).map((entry) => entry.surveyQuestionMapperId)).toEqual(kept);
+    await store.onDraft();
+    expect(saved[0]?.surveyResponseMap?.map((entry) => entry.surveyQuestionMapperId)).toEqual(kept);
+  });
+
+  it('leaves out of every set the answer a hidden question keeps, and takes it again once shown', () => {
+    const questions = [choice(1, deciding(['yes'])), text(2, followUp)];
+    const store = makeStore({ questions });
+    const head = questions[0]!;
+    const tail = questions[1]!;
+    store.updateSelectedAnswer(tail.houseHoldAnswerData, answer(tail, 'kept'));
+    expect(answeredIds(store)).toEqual([2]);
+    expect(store.answerSubmission(true)).toEqual([]);
+    expect(store.answerSubmission(false)).toEqual([]);
+    store.updateSelectedAnswer(head.houseHoldAnswerData, answer(head, 'yes'));
+    expect(store.answerSubmission(false).map((entry) => entry.surveyQuestionMapperId)).toEqual([2, 1]);
+  });
+});
+
 describe('submit gate', () => {
   const mandatory = { mandatory: 'Y' };
   const cases = [

@@ -31,7 +31,7 @@ import { locator } from '../../../service_locator.ts';
 import { type AnswerSetsInFlight, answerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { shouldSubmitAnswer } from '../../widgets/question_views/question_view_contract.ts';
 import type { QuestionnaireScreenArgument } from '../pages/questionnaire_screen_argument.ts';
-import { AnswerMap } from './answer_map.ts';
+import { AnswerMap, answerKeyText } from './answer_map.ts';
 import { followUpVisibility, type Visibility } from './follow_up_rule.ts';
 import { newUniqueId } from './new_unique_id.ts';
 
@@ -101,6 +101,8 @@ export class QuestionnaireStore {
   /** Each question's key in the answer map, made once. */
   private readonly questionKeys: readonly HouseHoldAnswerData[];
   private readonly visibilities: readonly IComputedValue<Visibility>[];
+  /** Each question's place in the list, by its answer key's text. */
+  private readonly questionIndexOf: ReadonlyMap<string, number>;
   /** Whether each question, shown and unanswered, closes the gate: its rule refuses an empty answer. */
   private readonly needsAnswer: readonly boolean[];
   /** The set stays held after an application error until it is saved as waiting to be submitted. */
@@ -130,16 +132,22 @@ export class QuestionnaireStore {
     this.imageCache = options.imageCache ?? networkImageCache;
     this.questionKeys = this._questionList.map((question) => question.houseHoldAnswerData);
     this.needsAnswer = this._questionList.map((question) => question.validateAnswer([]) !== undefined);
-    // One computed per question: an answer change re-judges only the question that follows it.
-    this.visibilities = this._questionList.map((question, index) =>
-      computed(() =>
-        followUpVisibility(
-          question,
-          this._questionList[index - 1],
-          index === 0 ? undefined : this._selectedAnswers.get(this.questionKeys[index - 1]!),
+    // One computed per question: an answer change re-judges only the questions that follow it.
+    const visibilities: IComputedValue<Visibility>[] = [];
+    this._questionList.forEach((question, index) => {
+      visibilities.push(
+        computed(() =>
+          followUpVisibility(
+            question,
+            this._questionList[index - 1],
+            index === 0 ? undefined : this._selectedAnswers.get(this.questionKeys[index - 1]!),
+            visibilities[index - 1]?.get(),
+          ),
         ),
-      ),
-    );
+      );
+    });
+    this.visibilities = visibilities;
+    this.questionIndexOf = new Map(this.questionKeys.map((key, index) => [answerKeyText(key), index]));
     makeObservable<
       QuestionnaireStore,
       '_answerSetupResult' | '_submitAnswerResult' | '_draftAnswerResult' | '_randomFlag' | '_isUpdateMode'
@@ -213,8 +221,8 @@ export class QuestionnaireStore {
   }
 
   /**
-   * Removes the answers of hidden follow-ups whose rule says so, in list order, so a chain of follow-ups
-   * loses its answers in one pass when the answer that showed it stops matching.
+   * Removes the answers of hidden follow-ups whose rule says so; the rule carries a removal down a chain,
+   * so one pass empties the whole chain when the answer that showed it stops matching.
    */
   dropHiddenAnswers(): void {
     this.visibilities.forEach((visibility, index) => {
@@ -234,11 +242,16 @@ export class QuestionnaireStore {
     });
   }
 
-  /** The answers that go into an answer set: all of them for a draft, else those to be submitted. */
+  /**
+   * The answers that go into an answer set: all of them for a draft, else those to be submitted; never
+   * the answer a hidden question still holds (it waits for the question before it to be answered).
+   */
   answerSubmission(isDraft: boolean): HouseHoldAnswerData[] {
     const taken: HouseHoldAnswerData[] = [];
     for (const [key, response] of this._selectedAnswers) {
       if (!isDraft && !response.shouldSubmit) continue;
+      const index = this.questionIndexOf.get(answerKeyText(key));
+      if (index !== undefined && !this.visibility(index)) continue;
       taken.push(
         new HouseHoldAnswerData({
           surveyQuestionMapperId: key.surveyQuestionMapperId,
