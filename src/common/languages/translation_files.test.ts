@@ -17,6 +17,9 @@ survey_submitted_message update upload_photo validation_error_message version_al
 view_saved_drafts village welcome! welcome_to_tillwright yes`
   .split(/\s+/)
   .map((key) => (key === "didn't_receive_otp" ? "didn't receive otp" : key));
+// Labels of the app's own that the texts above do not cover.
+const ownKeys = ['clear_search', 'submitted', 'drafted'];
+const allKeys = [...lookedUp, ...ownKeys];
 
 function table(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(`public/assets/lang/${code}.json`, 'utf8'));
@@ -26,15 +29,15 @@ describe.each(['en', 'hi'])('assets/lang/%s.json', (code) => {
   it('holds exactly the keys the app looks up, each with a text', () => {
     const texts = table(code);
     expect(lookedUp).toHaveLength(98);
-    expect(Object.keys(texts).sort()).toEqual([...lookedUp].sort());
-    for (const key of lookedUp) expect(typeof texts[key] === 'string' && texts[key] !== '', key).toBe(true);
+    expect(Object.keys(texts).sort()).toEqual([...allKeys].sort());
+    for (const key of allKeys) expect(typeof texts[key] === 'string' && texts[key] !== '', key).toBe(true);
   });
 });
 
 it('has the Hindi texts in Devanagari', () => {
   const hindi = table('hi');
   const english = table('en');
-  const untranslated = lookedUp.filter((key) => !/[\u0900-\u097F]/.test(String(hindi[key])));
+  const untranslated = allKeys.filter((key) => !/[\u0900-\u097F]/.test(String(hindi[key])));
   expect(untranslated).toEqual([]);
-  expect(lookedUp.filter((key) => hindi[key] === english[key])).toEqual([]);
+  expect(allKeys.filter((key) => hindi[key] === english[key])).toEqual([]);
 });

@@ -93,9 +93,9 @@ const households = [
   }),
 ];
 
-function householdRig() {
+function householdRig(list = households) {
   const answers = new FakeAnswers();
-  const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: households });
+  const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: list });
   let fetches = 0;
   const householdRepository = {
     getHouseholdQuestionData: async () => {
@@ -137,6 +137,33 @@ describe('household list', () => {
     await expect.poll(cardNames).toEqual(['Ramesh Kumar', 'Sunita Devi', 'Mohammad Irfan']);
     await expect.element(page.getByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['en', 'Clear search', ['Completed', 'Submitted', 'Drafted']],
+    ['hi', 'खोज साफ़ करें', ['पूर्ण', 'जमा हुआ', 'ड्राफ़्ट में सहेजा गया']],
+  ])(
+    'in %s names the state icons and the clear control in that language',
+    async (language, clear, states) => {
+      const marks = [{ isCompleted: true }, { isSubmitted: true }, { isDrafted: true }];
+      householdRig(
+        marks.map(
+          (mark, index) =>
+            new HouseholdData({ householdId: 6001 + index, householdName: `H${index}`, ...mark }),
+        ),
+      );
+      const { navigator } = await mountShell({ routes: testRoutes, storedLanguage: language });
+      void untyped(navigator).pushNamed(
+        './HouseholdScreen',
+        new HouseholdScreenArgument(101, 'Livelihood', 2),
+      );
+      for (const [index, state] of states.entries()) {
+        const card = page.getByRole('button').filter({ hasText: `H${index}` });
+        await expect.element(card.getByRole('img', { name: state, exact: true })).toBeVisible();
+      }
+      await page.getByRole('searchbox').fill('H');
+      await expect.element(page.getByRole('button', { name: clear, exact: true })).toBeVisible();
+    },
+  );
 
   it('opens a household in the questionnaire; a set waiting to be sent is refused, its icon drawn on the next load', async () => {
     const { answers } = householdRig();
