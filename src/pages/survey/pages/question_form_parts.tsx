@@ -210,6 +210,7 @@ export const ClosingRows = observer(function ClosingRows({
         {idCard && !idCard.hasEmptyData ? (
           <ImageStack
             multimedia={idCard}
+            label={t.getTranslate('aadhhar_card')}
             height={responsiveHeight(150)}
             onTap={() => openPicture(navigator, idCard)}
             onRemove={() => store.updatePhotoIdCard(undefined)}
@@ -227,6 +228,7 @@ export const ClosingRows = observer(function ClosingRows({
         {signature && !signature.hasEmptyData ? (
           <ImageStack
             multimedia={signature}
+            label={t.getTranslate('signature')}
             height={responsiveHeight(150)}
             onTap={() => openPicture(navigator, signature)}
             onRemove={() => store.updateConsigneeSignPhoto(undefined)}
