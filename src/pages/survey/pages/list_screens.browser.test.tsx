@@ -2,7 +2,7 @@
 // questionnaire is a test route that records its argument and closes with the result the test picks.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import { mountShell, nextTask, textLeft, untyped } from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
@@ -338,6 +338,18 @@ describe('survey list', () => {
     const names = navigator.entries.map((entry) => entry.settings.name);
     expect(names).toEqual(ownRoute ? ['initial', form] : ['initial', './BottomNavigationScreen', form]);
   });
+
+  it.each(['en', 'hi'])(
+    'as the collect tab (%s) starts its title at the 16-pixel margin of its cards',
+    async (language) => {
+      surveyRig('connected');
+      await mountShell({ routes: testRoutes, initial: <SurveyScreen />, storedLanguage: language });
+      const card = page.getByRole('button').filter({ hasText: 'Livelihood' });
+      await expect.element(card).toBeVisible();
+      expect(card.element().getBoundingClientRect().left).toBe(16);
+      expect(textLeft(page.getByRole('heading', { level: 1 }).element())).toBe(16);
+    },
+  );
 
   it('another survey opens its households whether or not the device is online', async () => {
     surveyRig('disconnected');
