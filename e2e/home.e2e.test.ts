@@ -213,7 +213,7 @@ describe('survey errors', () => {
     await photo.getByRole('button', { name: 'Upload Photo' }).click();
     await page.getByRole('button', { name: 'Camera' }).click();
     await page.getByRole('button', { name: 'Take picture' }).click();
-    await photo.getByRole('button', { name: 'Open picture' }).waitFor();
+    await photo.getByRole('button', { name: 'Photo of the house', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Submit Survey' }).click();
     await page.getByText('No survey errors found').waitFor();

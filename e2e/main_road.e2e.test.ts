@@ -35,7 +35,7 @@ async function answerEveryQuestion(page: Page, name: string, mobile: string): Pr
   await page.getByRole('button', { name: 'Camera' }).click();
   await page.getByTestId('camera-preview').waitFor();
   await page.getByRole('button', { name: 'Take picture' }).click();
-  await page.getByRole('button', { name: 'Open picture' }).waitFor();
+  await page.getByRole('button', { name: 'Photo of the house', exact: true }).waitFor();
 
   const signature = question(page, 'Signature of the person answering');
   await signature.getByRole('button').first().click();

@@ -81,7 +81,7 @@ describe('location, photo and signature in the questionnaire', () => {
     await page.getByRole('button', { name: 'Camera' }).click();
     await page.getByTestId('camera-preview').waitFor();
     await page.getByRole('button', { name: 'Take picture' }).click();
-    await page.getByRole('button', { name: 'Open picture' }).waitFor();
+    await page.getByRole('button', { name: 'Photo of the house', exact: true }).waitFor();
 
     await sign(page);
     await page
@@ -119,7 +119,7 @@ describe('location, photo and signature in the questionnaire', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles({ name: 'field.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(large) });
-    await page.getByRole('button', { name: 'Open picture' }).waitFor();
+    await page.getByRole('button', { name: 'Photo of the house', exact: true }).waitFor();
     await sign(page);
     await submit(page);
     const size = await pictureSize(page, submittedPictures().get(1110)!);

@@ -49,7 +49,7 @@ async function takePicture(page: Page) {
 
 async function addPictures(page: Page) {
   await takePicture(page);
-  await page.getByRole('button', { name: 'Open attachment' }).last().click();
+  await page.getByRole('button', { name: 'Add Customer Signature' }).click();
   await drawSignature(page);
   await page.getByRole('button', { name: 'Save signature' }).click();
   await page.getByText('Add Customer Signature').waitFor({ state: 'detached' });

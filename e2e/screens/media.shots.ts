@@ -35,7 +35,7 @@ export const shots: ScreenShots = [
     async open(context) {
       await openMediaQuestions(context);
       const { page } = context;
-      await page.getByRole('button', { name: 'Open attachment' }).click();
+      await page.getByRole('button', { name: /Add Customer Signature|ग्राहक के हस्ताक्षर जोड़ें/ }).click();
       await page.getByLabel('Signature pad').waitFor();
       await drawSignature(page);
     },
@@ -49,8 +49,8 @@ export const shots: ScreenShots = [
       await page.getByRole('button', { name: /^(Camera|कैमरा)$/ }).click();
       await page.getByTestId('camera-preview').waitFor();
       await page.getByRole('button', { name: 'Take picture' }).click();
-      await page.getByRole('button', { name: 'Open picture' }).waitFor();
-      await page.getByRole('button', { name: 'Open attachment' }).click();
+      await page.getByRole('button', { name: 'Photo of the house', exact: true }).waitFor();
+      await page.getByRole('button', { name: /Add Customer Signature|ग्राहक के हस्ताक्षर जोड़ें/ }).click();
       await drawSignature(page);
       await page.getByRole('button', { name: 'Save signature' }).click();
       await page.getByRole('button', { name: 'Remove picture' }).nth(1).waitFor();

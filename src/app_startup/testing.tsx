@@ -76,3 +76,10 @@ export interface UntypedNavigator {
 export function untyped(navigator: AppNavigator): UntypedNavigator {
   return navigator as unknown as UntypedNavigator;
 }
+
+/** Where a person sees the text of `element` begin, in pixels from the page's left edge. */
+export function textLeft(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().left;
+}

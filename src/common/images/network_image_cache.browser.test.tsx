@@ -121,6 +121,7 @@ describe('ImageStack', () => {
           multimedia={multimedia}
           onRemove={() => {}}
           onTap={() => {}}
+          label="Attachment"
           width={200}
           height={150}
           fit="cover"

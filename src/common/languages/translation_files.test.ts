@@ -17,14 +17,17 @@ survey_submitted_message update upload_photo validation_error_message version_al
 view_saved_drafts village welcome! welcome_to_tillwright yes`
   .split(/\s+/)
   .map((key) => (key === "didn't_receive_otp" ? "didn't receive otp" : key));
-/** Keys of the app's own start-up notices: no private storage (plain http), the app open in another tab. */
-const addedKeys = [
+/** Keys of the app's own: its start-up notices (no private storage, open in another tab) and labels. */
+const ownKeys = [
   'box_storage_missing_title',
   'box_storage_missing_message',
   'app_open_elsewhere',
   'app_open_elsewhere_hint',
+  'clear_search',
+  'submitted',
+  'drafted',
 ];
-const allKeys = [...lookedUp, ...addedKeys];
+const allKeys = [...lookedUp, ...ownKeys];
 
 function table(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(`public/assets/lang/${code}.json`, 'utf8'));

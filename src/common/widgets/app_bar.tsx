@@ -5,6 +5,7 @@ import { Icon } from './icons.tsx';
 /** The top bar of a screen: a back button when there is a page to go back to, and the title. */
 export function AppBar({ title }: { title: string }) {
   const navigator = useNavigator();
+  const canGoBack = navigator.canPop();
   return (
     <header
       style={{
@@ -12,13 +13,14 @@ export function AppBar({ title }: { title: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: 16,
-        padding: '0 8px',
+        // The back icon, or else the title, lines up with the screen's 16-pixel margin.
+        padding: canGoBack ? '0 8px' : '0 16px',
         paddingTop: 'env(safe-area-inset-top)',
         background: cssColor(appBarTheme.backgroundColor),
         flex: 'none',
       }}
     >
-      {navigator.canPop() ? (
+      {canGoBack ? (
         <button
           type="button"
           aria-label="Back"

@@ -11,6 +11,8 @@ export interface ImageStackProps {
   multimedia?: Multimedia | undefined;
   onRemove: () => void;
   onTap: () => void;
+  /** What a screen reader calls the tile: what it holds, or what a tap on it adds. */
+  label: string;
   /** Pixels, or any CSS length; the whole row by default. */
   width?: number | string;
   height: number;
@@ -24,6 +26,7 @@ export function ImageStack({
   multimedia,
   onRemove,
   onTap,
+  label,
   width = '100%',
   height,
   placeholder,
@@ -40,7 +43,7 @@ export function ImageStack({
       )}
       <button
         type="button"
-        aria-label="Open attachment"
+        aria-label={label}
         onClick={onTap}
         className={`${styles.fill} ${styles.tapArea}`}
       />

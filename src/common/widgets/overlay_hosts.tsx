@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type LoadingOverlay, loadingOverlay } from '../utils/loading_overlay.ts';
 import { type SnackBarMessenger, snackBarMessenger } from '../utils/snack_bar.ts';
 import { type ToastQueue, toasts } from '../utils/toast.ts';
 import { CircularProgressIndicator } from './progress_indicators.tsx';
+import { shownClearBands, toastBottomMargin, toastBottomOffset } from './toast_clearance.ts';
 
 /** The global loading overlay: a modal spinner over the whole shell while it is shown. */
 export function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: LoadingOverlay }) {
@@ -26,8 +27,26 @@ export function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: Loa
   );
 }
 
+/** The toast at the bottom of the screen, lifted above the bottom buttons and bars shown there. */
 export function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
   const toast = useSyncExternalStore(queue.current.subscribe, queue.current.getSnapshot);
+  const box = useRef<HTMLDivElement>(null);
+  const [bottom, setBottom] = useState(toastBottomMargin);
+  // Placed before it is painted, and again when the page under it scrolls or the window resizes.
+  useLayoutEffect(() => {
+    if (!toast) return;
+    const place = () => {
+      const height = box.current?.getBoundingClientRect().height ?? 0;
+      setBottom(toastBottomOffset(height, document.documentElement.clientHeight, shownClearBands()));
+    };
+    place();
+    window.addEventListener('resize', place);
+    document.addEventListener('scroll', place, { capture: true, passive: true });
+    return () => {
+      window.removeEventListener('resize', place);
+      document.removeEventListener('scroll', place, { capture: true });
+    };
+  }, [toast]);
   if (!toast) return null;
   return (
     <div
@@ -35,7 +54,7 @@ export function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 48,
+        bottom,
         zIndex: 50,
         display: 'flex',
         justifyContent: 'center',
@@ -44,6 +63,7 @@ export function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
     >
       <div
         key={toast.id}
+        ref={box}
         role="status"
         data-testid="toast"
         style={{

@@ -160,6 +160,7 @@ describe('ImageStack', () => {
           multimedia={multimedia}
           onRemove={() => {}}
           onTap={() => {}}
+          label="Attachment"
           height={120}
           placeholder={<p>Add</p>}
         />
@@ -182,10 +183,17 @@ describe('ImageStack', () => {
             multimedia={multimedia}
             onRemove={onRemove}
             onTap={onTap}
+            label="Id card"
             height={120}
             placeholder={<p>Add</p>}
           />
-          <ImageStack onRemove={onRemove} onTap={onTap} height={120} placeholder={<p>Add a photo</p>} />
+          <ImageStack
+            onRemove={onRemove}
+            onTap={onTap}
+            label="Add a photo"
+            height={120}
+            placeholder={<p>Add a photo</p>}
+          />
         </div>
       ),
       ports: { files },
@@ -195,7 +203,7 @@ describe('ImageStack', () => {
     await page.getByRole('button', { name: 'Remove' }).click();
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
-    await page.getByRole('button', { name: 'Open attachment' }).first().click();
+    await page.getByRole('button', { name: 'Id card' }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { cssColor, useFurrowTheme } from '../../common/furrow_theme.tsx';
 import { useLocalizations } from '../../common/languages/languages.ts';
 import { useBackHandler } from '../../common/navigator/navigator_view.tsx';
 import { Icon, type IconName } from '../../common/widgets/icons.tsx';
+import { keptClearOfToasts } from '../../common/widgets/toast_clearance.ts';
 import { HomeScreen } from '../home/pages/home_screen.tsx';
 import { SurveyErrorScreen } from '../home/pages/survey_error_screen.tsx';
 import styles from './bottom_navigation_screen.module.css';
@@ -49,7 +50,12 @@ export function BottomNavigationScreen() {
       >
         {tab.build()}
       </main>
-      <div className={styles.bar} role="tablist" style={{ background: cssColor(theme.darkBlack) }}>
+      <div
+        className={styles.bar}
+        role="tablist"
+        style={{ background: cssColor(theme.darkBlack) }}
+        {...keptClearOfToasts}
+      >
         {tabs.map((item, index) => (
           <button
             key={item.labelKey}

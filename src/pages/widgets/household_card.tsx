@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLocalizations } from '../../common/languages/languages.ts';
 import styles from './household_card.module.css';
 import { ListIcon } from './list_icons.tsx';
 
@@ -34,16 +35,17 @@ function StateIcon({
   isSubmitted,
   isDrafted,
 }: Pick<HouseholdCardProps, 'isCompleted' | 'isSubmitted' | 'isDrafted'>) {
-  const [label, icon, color] = isCompleted
-    ? (['Completed', 'checkCircle', '#2AD062'] as const)
+  const localizations = useLocalizations();
+  const [labelKey, icon, color] = isCompleted
+    ? (['completed', 'checkCircle', '#2AD062'] as const)
     : isSubmitted
-      ? (['Submitted', 'bookmarkAdded', '#FF5722'] as const)
+      ? (['submitted', 'bookmarkAdded', '#FF5722'] as const)
       : isDrafted
-        ? (['Drafted', 'pendingActions', '#FF9800'] as const)
+        ? (['drafted', 'pendingActions', '#FF9800'] as const)
         : [];
-  if (!label) return null;
+  if (!labelKey) return null;
   return (
-    <span role="img" aria-label={label}>
+    <span role="img" aria-label={localizations.getTranslate(labelKey)}>
       <ListIcon name={icon} color={color} />
     </span>
   );

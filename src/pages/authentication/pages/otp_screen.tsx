@@ -69,7 +69,8 @@ export const OtpScreen = observer(function OtpScreen() {
           {localizations.getTranslate('check_your_sms')}
         </h1>
         <p className={styles.text}>
-          {localizations.getTranslate('otp_send_msg')} <strong>{store.mobileNumber}</strong>{' '}
+          {/* The second part opens with the first sentence's full stop, which follows the number. */}
+          {localizations.getTranslate('otp_send_msg')} <strong>{store.mobileNumber}</strong>
           {localizations.getTranslate('otp_send_msg2')}
         </p>
         <OTPInput

@@ -57,6 +57,7 @@ async function open(
   argument: unknown,
   auth: Partial<AuthRepository>,
   recorded: readonly string[] = [],
+  language = 'en',
 ) {
   const repository = { getDeviceInfo: async () => 'Brand Model 14', ...auth } as AuthRepository;
   undo.push(
@@ -64,7 +65,7 @@ async function open(
   );
   // Screens under test record what they open; the real ones they replace would open more.
   const table = { ...routes, ...Object.fromEntries(recorded.map((name) => [name, recording(name)])) };
-  const shell = await mountShell({ routes: table, initial: <h1>First page</h1> });
+  const shell = await mountShell({ routes: table, initial: <h1>First page</h1>, storedLanguage: language });
   const navigator = untyped(shell.navigator);
   void navigator.pushNamed(route, argument);
   await nextTask(20);
@@ -238,6 +239,14 @@ describe('OtpScreen', () => {
     expect(validateOtp).toHaveBeenCalledWith('req-1', '123456');
     // The forgotten-password form: no first-login flag.
     expect(shell.navigator.top?.settings.arguments).toEqual({ mobileNumber: '9876543210' });
+  });
+
+  it.each([
+    ['en', 'We have sent a one-time code to 9876543210. Enter it below to continue.'],
+    ['hi', 'हमने इस नंबर पर एक बार का कोड भेजा है: 9876543210। आगे बढ़ने के लिए उसे नीचे दर्ज करें।'],
+  ])('in %s tells where the code went in two sentences', async (language, sentence) => {
+    await open('./OtpScreen', argument, {}, [], language);
+    await expect.element(page.getByText(sentence, { exact: true })).toBeVisible();
   });
 
   it('a wrong code is a red toast and empty cells, ready for another try', async () => {

@@ -47,7 +47,11 @@ function dashboard(fields: { notifications?: number; progress?: number } = {}) {
 }
 
 /** The home screen with three answer sets on the device; `reply` makes each dashboard reply. */
-async function mountHome(status: 'connected' | 'disconnected', reply: () => DashBoard = () => dashboard()) {
+async function mountHome(
+  status: 'connected' | 'disconnected',
+  reply: () => DashBoard = () => dashboard(),
+  language: 'en' | 'hi' = 'en',
+) {
   const asked: (string | undefined)[] = [];
   const dashboards = {
     getDashboardData: async (_cacheFirst: boolean, surveyId?: string) => {
@@ -70,9 +74,10 @@ async function mountHome(status: 'connected' | 'disconnected', reply: () => Dash
     ]),
     installReachability({ home: new FakeReachabilityMonitor(status) }),
   );
-  const shell = await mountShell({ initial: <HomeScreen />, storedLanguage: 'en' });
+  const shell = await mountShell({ initial: <HomeScreen />, storedLanguage: language });
   undo.push(shell.unmount);
-  await expect.element(page.getByRole('region', { name: 'Performance Metrics' })).toBeVisible();
+  const cardTitle = language === 'en' ? 'Performance Metrics' : 'प्रदर्शन आँकड़े';
+  await expect.element(page.getByRole('region', { name: cardTitle })).toBeVisible();
   return { asked };
 }
 
@@ -123,5 +128,13 @@ describe('HomeScreen', () => {
     await expect.element(bar).toHaveAttribute('aria-valuenow', fill);
     expect((bar.element().firstElementChild as HTMLElement).style.width).toBe(`${fill}%`);
     await expect.element(page.getByText(line)).toBeVisible();
+  });
+
+  it.each([
+    ['en', '40% Complete'],
+    ['hi', '40% पूर्ण'],
+  ] as const)('in %s the progress line tells a state: "%s"', async (language, line) => {
+    await mountHome('connected', () => dashboard({ progress: 40 }), language);
+    await expect.element(page.getByText(line, { exact: true })).toBeVisible();
   });
 });

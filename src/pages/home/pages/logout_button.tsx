@@ -2,6 +2,7 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_alert_dialog.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
+import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import type { ProfileStore } from '../store/profile_store.ts';
 import styles from './logout_button.module.css';
 
@@ -19,7 +20,7 @@ export function LogoutButton({ store }: { store: ProfileStore }) {
       { secondAction: new ActionInfo(t('no'), () => {}) },
     );
   return (
-    <button type="button" className={styles.button} onClick={confirm}>
+    <button type="button" className={styles.button} onClick={confirm} {...keptClearOfToasts}>
       <span>{t('logout')}</span>
       <Icon name="logout" />
     </button>

@@ -2,7 +2,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountShell } from '../../../app_startup/testing.tsx';
+import { mountShell, textLeft } from '../../../app_startup/testing.tsx';
 import { overrideRegistry, provide } from '../../../di/override_registry.ts';
 import { AnswerRepositoryToken, SurveyErrorRepositoryToken } from '../../../di/tokens.ts';
 import { CheckedError } from '../../../models/src/survey_errors.ts';
@@ -19,7 +19,7 @@ afterEach(() => {
 
 const ids = { notificationId: 1, surveyId: 101, householdId: 5003, surveyQuestionMapperId: 1110 };
 
-async function mountWith(list: () => Promise<CheckedError[] | undefined>) {
+async function mountWith(list: () => Promise<CheckedError[] | undefined>, language = 'en') {
   const surveyErrors = { getSurveyErrors: list } as unknown as SurveyErrorRepository;
   const answers = { getAnsweredDataChangeStream: () => new Subject<number>() } as unknown as AnswerRepository;
   undo.push(
@@ -28,9 +28,9 @@ async function mountWith(list: () => Promise<CheckedError[] | undefined>) {
       provide(AnswerRepositoryToken, answers),
     ]),
   );
-  const shell = await mountShell({ initial: <SurveyErrorScreen />, storedLanguage: 'en' });
+  const shell = await mountShell({ initial: <SurveyErrorScreen />, storedLanguage: language });
   undo.push(shell.unmount);
-  await expect.element(page.getByRole('heading', { name: 'Data Errors' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
 
 describe('SurveyErrorScreen', () => {
@@ -52,6 +52,21 @@ describe('SurveyErrorScreen', () => {
     await mountWith(list);
     await expect.element(page.getByText('No survey errors found')).toBeVisible();
   });
+
+  it.each([
+    ['en', 'Data Errors'],
+    ['hi', 'डेटा त्रुटियाँ'],
+  ])(
+    'as the errors tab (%s) starts its title at the 16-pixel margin of its cards',
+    async (language, title) => {
+      await mountWith(async () => [new CheckedError({ ...ids, householdName: 'Mohammad Irfan' })], language);
+      const card = page.getByRole('article', { name: 'Mohammad Irfan' });
+      await expect.element(card).toBeVisible();
+      expect(card.element().getBoundingClientRect().left).toBe(16);
+      const heading = page.getByRole('heading', { name: title, level: 1 });
+      expect(textLeft(heading.element())).toBe(16);
+    },
+  );
 
   it('after a failed load the list area stays empty and the failure is told in red', async () => {
     await mountWith(() => Promise.reject(new Error('box closed')));

@@ -144,6 +144,7 @@ function afterNextPaint(task: () => void): void {
  */
 function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
   const theme = useFurrowTheme();
+  const localizations = useLocalizations();
   const [text, setText] = useState(store.searchText);
   const pending = useRef<string | undefined>(undefined);
   const onChanged = (typed: string) => {
@@ -175,7 +176,7 @@ function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
           <button
             type="button"
             className={styles.clear}
-            aria-label="Clear search"
+            aria-label={localizations.getTranslate('clear_search')}
             onClick={() => onChanged('')}
           >
             <ListIcon name="close" color={cssColor(theme.lightGrey1)} />

@@ -3,7 +3,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import { mountShell, nextTask, textLeft, untyped } from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
@@ -94,10 +94,10 @@ const households = [
   }),
 ];
 
-function householdRig() {
+function householdRig(list = households) {
   const answers = new FakeAnswers();
   const marks = new Subject<HouseholdMarks>();
-  const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: households });
+  const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: list });
   let fetches = 0;
   const householdRepository = {
     getHouseholdQuestionData: async () => {
@@ -173,6 +173,33 @@ describe('household list', () => {
     await expect.poll(cardNames).toEqual(['Ramesh Kumar', 'Sunita Devi', 'Mohammad Irfan']);
     await expect.element(page.getByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['en', 'Clear search', ['Completed', 'Submitted', 'Drafted']],
+    ['hi', 'खोज साफ़ करें', ['पूर्ण', 'जमा हुआ', 'ड्राफ़्ट में सहेजा गया']],
+  ])(
+    'in %s names the state icons and the clear control in that language',
+    async (language, clear, states) => {
+      const marks = [{ isCompleted: true }, { isSubmitted: true }, { isDrafted: true }];
+      householdRig(
+        marks.map(
+          (mark, index) =>
+            new HouseholdData({ householdId: 6001 + index, householdName: `H${index}`, ...mark }),
+        ),
+      );
+      const { navigator } = await mountShell({ routes: testRoutes, storedLanguage: language });
+      void untyped(navigator).pushNamed(
+        './HouseholdScreen',
+        new HouseholdScreenArgument(101, 'Livelihood', 2),
+      );
+      for (const [index, state] of states.entries()) {
+        const card = page.getByRole('button').filter({ hasText: `H${index}` });
+        await expect.element(card.getByRole('img', { name: state, exact: true })).toBeVisible();
+      }
+      await page.getByRole('searchbox').fill('H');
+      await expect.element(page.getByRole('button', { name: clear, exact: true })).toBeVisible();
+    },
+  );
 
   it('opens a household in the questionnaire; a set waiting to be sent is refused, its icon drawn on the next load', async () => {
     const { answers } = householdRig();
@@ -370,6 +397,18 @@ describe('survey list', () => {
     const names = navigator.entries.map((entry) => entry.settings.name);
     expect(names).toEqual(ownRoute ? ['initial', form] : ['initial', './BottomNavigationScreen', form]);
   });
+
+  it.each(['en', 'hi'])(
+    'as the collect tab (%s) starts its title at the 16-pixel margin of its cards',
+    async (language) => {
+      surveyRig('connected');
+      await mountShell({ routes: testRoutes, initial: <SurveyScreen />, storedLanguage: language });
+      const card = page.getByRole('button').filter({ hasText: 'Livelihood' });
+      await expect.element(card).toBeVisible();
+      expect(card.element().getBoundingClientRect().left).toBe(16);
+      expect(textLeft(page.getByRole('heading', { level: 1 }).element())).toBe(16);
+    },
+  );
 
   it('another survey opens its households whether or not the device is online', async () => {
     surveyRig('disconnected');

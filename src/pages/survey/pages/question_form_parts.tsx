@@ -12,6 +12,7 @@ import {
 } from '../../../common/widgets/custom_text_field.tsx';
 import { ImageStack } from '../../../common/widgets/image_stack.tsx';
 import { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
+import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import { Multimedia } from '../../../models/src/multimedia.ts';
 import { openImageSelectionPopup } from '../../widgets/image_selection/image_selection_popup.tsx';
 import { ListIcon } from '../../widgets/list_icons.tsx';
@@ -210,6 +211,7 @@ export const ClosingRows = observer(function ClosingRows({
         {idCard && !idCard.hasEmptyData ? (
           <ImageStack
             multimedia={idCard}
+            label={t.getTranslate('aadhhar_card')}
             height={responsiveHeight(150)}
             onTap={() => openPicture(navigator, idCard)}
             onRemove={() => store.updatePhotoIdCard(undefined)}
@@ -227,6 +229,7 @@ export const ClosingRows = observer(function ClosingRows({
         {signature && !signature.hasEmptyData ? (
           <ImageStack
             multimedia={signature}
+            label={t.getTranslate('signature')}
             height={responsiveHeight(150)}
             onTap={() => openPicture(navigator, signature)}
             onRemove={() => store.updateConsigneeSignPhoto(undefined)}
@@ -245,7 +248,7 @@ export const ClosingRows = observer(function ClosingRows({
           />
         )}
       </FormRow>
-      <button type="button" className={styles.submit} onClick={onSubmit}>
+      <button type="button" className={styles.submit} onClick={onSubmit} {...keptClearOfToasts}>
         {store.houseHoldDataResult.isLoading ? (
           <ThemedActivityIndicator radius={10} dark />
         ) : (

@@ -108,7 +108,7 @@ async function addPictures() {
   await page.getByRole('button', { name: 'Camera' }).click();
   await page.getByRole('button', { name: 'Take picture' }).click();
   await expect.element(page.getByRole('button', { name: 'Upload Photo' })).not.toBeInTheDocument();
-  await page.getByRole('button', { name: 'Open attachment' }).last().click();
+  await page.getByRole('button', { name: 'Add Customer Signature' }).click();
   await drawStroke(page.getByLabelText('Signature pad').element() as HTMLCanvasElement, [
     [20, 20],
     [80, 60],
@@ -116,6 +116,9 @@ async function addPictures() {
   ]);
   await page.getByRole('button', { name: 'Save signature' }).click();
   await expect.element(page.getByText('Add Customer Signature')).not.toBeInTheDocument();
+  // Each picture is named by its row.
+  await expect.element(page.getByRole('button', { name: 'Aadhaar Card', exact: true })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Signature', exact: true })).toBeVisible();
 }
 
 describe('online form', () => {

@@ -184,6 +184,39 @@ describe('QuestionnaireScreen', () => {
     await expect.element(page.getByRole('textbox', { name: 'Name of the head' })).toHaveValue('Ramesh');
   });
 
+  it.each([
+    [375, 812],
+    [320, 640],
+  ])(
+    'at %i by %i a toast leaves the save and submit buttons at the end of the answers uncovered',
+    async (width, height) => {
+      await page.viewport(width, height);
+      try {
+        const questions = Array.from({ length: 8 }, (_, index) =>
+          question({ id: 10 + index, type: 13, text: `Question ${index + 1}`, rules: { mandatory: 'N' } }),
+        );
+        await open({ questions }, { save: new Error('disk full') });
+        const save = page.getByRole('button', { name: 'Saved to drafts' });
+        await expect.element(save).toBeVisible();
+        submitButton().element().scrollIntoView({ block: 'end' });
+        await userEvent.click(save);
+        const toast = page.getByRole('status').filter({ hasText: 'Something went wrong, Please Retry.' });
+        await expect.element(toast).toBeVisible();
+        const shown = toast.element().getBoundingClientRect();
+        for (const button of [save, submitButton()]) {
+          const rect = button.element().getBoundingClientRect();
+          expect(rect.bottom, 'the button is on screen').toBeLessThanOrEqual(height + 1);
+          expect(
+            shown.bottom <= rect.top || shown.top >= rect.bottom,
+            'the toast is clear of the button',
+          ).toBe(true);
+        }
+      } finally {
+        await page.viewport(414, 896);
+      }
+    },
+  );
+
   it('shows a follow-up only for the matching answer, and a hidden one comes back empty', async () => {
     const land = question({
       id: 1,

@@ -9,6 +9,7 @@ import { ThemedActivityIndicator } from '../../../common/themed_activity_indicat
 import { showToast } from '../../../common/utils/toast.ts';
 import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_alert_dialog.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
+import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
 import type { HouseholdAnswerResponse } from '../../../models/models.ts';
 import { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
@@ -166,7 +167,13 @@ const SaveButton = observer(function SaveButton({
   // While the set is being sent or saved it cannot also be saved as a draft.
   const busy = store.submitAnswerResult.isLoading || store.draftAnswerResult.isLoading;
   return (
-    <button type="button" className={styles.saveButton} disabled={busy} onClick={() => void store.onDraft()}>
+    <button
+      type="button"
+      className={styles.saveButton}
+      disabled={busy}
+      onClick={() => void store.onDraft()}
+      {...keptClearOfToasts}
+    >
       {translate('saved_to_drafts')}
     </button>
   );
@@ -189,6 +196,7 @@ const SubmitButton = observer(function SubmitButton({ store, argument, translate
     <button
       type="button"
       className={styles.submitButton}
+      {...keptClearOfToasts}
       disabled={!store.isSubmitAllowed || sending}
       aria-busy={sending || undefined}
       aria-label={sending ? translate('submit_survey') : undefined}

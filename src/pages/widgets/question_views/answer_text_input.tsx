@@ -48,6 +48,12 @@ export function AnswerTextInput({
           focusNextField(event.currentTarget);
         }}
       />
+      {/* Drawn over the field so it can wrap where the field is too narrow for one line. */}
+      {value === '' ? (
+        <span className={styles.hint} aria-hidden="true">
+          {answerHint}
+        </span>
+      ) : null}
     </div>
   );
 }

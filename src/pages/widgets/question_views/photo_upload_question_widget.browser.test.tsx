@@ -66,10 +66,11 @@ const pictureOf = (answer: HouseholdAnswerResponse | undefined) => answer?.answe
 
 const gallery = new FakeGallery();
 
-async function mount(view: React.ReactNode, files = new ScriptedFiles()) {
+async function mount(view: React.ReactNode, files = new ScriptedFiles(), language = 'en') {
   setPictureFiles(files);
   const shell = await mountShell({
     initial: view,
+    storedLanguage: language,
     routes: { './ImageViewerScreen': () => <Viewer /> },
     ports: {
       files,
@@ -86,7 +87,12 @@ function Viewer() {
   return <p>Viewer of {argument?.multimedia.filePath}</p>;
 }
 
-function show(question: PhotoUploadQuestion, initial?: HouseholdAnswerResponse, files?: ScriptedFiles) {
+function show(
+  question: PhotoUploadQuestion,
+  initial?: HouseholdAnswerResponse,
+  files?: ScriptedFiles,
+  language?: string,
+) {
   const reports: Reports = [];
   const view = (
     <QuestionHarness
@@ -96,7 +102,7 @@ function show(question: PhotoUploadQuestion, initial?: HouseholdAnswerResponse, 
       reports={reports}
     />
   );
-  return mount(view, files).then((mounted) => ({ ...mounted, reports }));
+  return mount(view, files, language).then((mounted) => ({ ...mounted, reports }));
 }
 
 interface HeldAnswerProps {
@@ -159,7 +165,7 @@ describe('PhotoUploadQuestionWidget: restored pictures', () => {
     expect(files.files.get(picture.filePath!)).toEqual(
       Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0)),
     );
-    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Photo of the house 509' })).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reports).toHaveLength(1);
   });
@@ -174,7 +180,7 @@ describe('PhotoUploadQuestionWidget: restored pictures', () => {
     const toggle = page.getByRole('button', { name: 'Toggle' });
     await toggle.click();
     await toggle.click();
-    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Photo of the house 509' })).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reports).toHaveLength(1);
     expect(files.files.size).toBe(1);
@@ -241,7 +247,7 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
     expect(picture.base64Data).toBe(encodeBase64(bytes));
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     expect(reports[1]).toMatchObject({ errorMessage: undefined, shouldSubmit: true });
-    await expect.element(page.getByRole('button', { name: 'Open picture' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Photo of the house 509' })).toBeVisible();
   });
 
   it('does not report a new picture that cannot be read, and says so in red', async () => {
@@ -301,6 +307,25 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
     }
   });
 
+  it.each([
+    ['en', 'Add Customer Signature'],
+    ['hi', 'ग्राहक के हस्ताक्षर जोड़ें'],
+  ])('in %s names the signature box by its label and a thumbnail by its question', async (language, box) => {
+    await show(signatureQuestion(), undefined, undefined, language);
+    await expect.element(page.getByRole('button', { name: box, exact: true })).toBeVisible();
+    const files = new ScriptedFiles();
+    await files.writeFile(
+      '/documents/house.jpg',
+      Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0)),
+    );
+    const picture = new Multimedia({ filePath: '/documents/house.jpg', mimeType: 'image/jpeg' });
+    await show(photoQuestion(), answerOf(picture), files, language);
+    const thumbnail = page.getByRole('button', { name: 'Photo of the house 509', exact: true });
+    await expect.element(thumbnail).toBeVisible();
+    await thumbnail.click();
+    await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
+  });
+
   it('opens a photo in the image viewer', async () => {
     const files = new ScriptedFiles();
     await files.writeFile(
@@ -313,7 +338,7 @@ describe('PhotoUploadQuestionWidget: new pictures', () => {
       base64Data: pngBase64,
     });
     await show(photoQuestion(), answerOf(picture), files);
-    await page.getByRole('button', { name: 'Open picture' }).click();
+    await page.getByRole('button', { name: 'Photo of the house 509' }).click();
     await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
   });
 });
@@ -362,7 +387,7 @@ describe('PhotoUploadQuestionWidget: locks and signatures', () => {
     const { reports, shell } = await show(photoQuestion(509, accepted), answerOf(picture), files);
     await page.getByRole('button', { name: 'Remove picture' }).click();
     expect(reports).toEqual([]);
-    await page.getByRole('button', { name: 'Open picture' }).click();
+    await page.getByRole('button', { name: 'Photo of the house 509' }).click();
     await expect.element(page.getByText('Viewer of /documents/house.jpg')).toBeVisible();
     shell.navigator.pop();
 
@@ -381,7 +406,7 @@ describe('PhotoUploadQuestionWidget: locks and signatures', () => {
 
   it('stores a drawn signature as a PNG picture whose thumbnail does not open', async () => {
     const { reports, files } = await show(signatureQuestion());
-    await page.getByRole('button', { name: 'Open attachment' }).click();
+    await page.getByRole('button', { name: 'Add Customer Signature' }).click();
     const canvas = page.getByLabelText('Signature pad').element() as HTMLCanvasElement;
     await drawStroke(canvas, [
       [20, 40],
@@ -395,14 +420,16 @@ describe('PhotoUploadQuestionWidget: locks and signatures', () => {
     expect(picture.mimeType).toBe('image/png');
     expect(picture.base64Data).toBe(encodeBase64(files.files.get(picture.filePath!)!));
     await expect.element(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Open picture' })).not.toBeInTheDocument();
+    await expect
+      .element(page.getByRole('button', { name: 'Photo of the house 509' }))
+      .not.toBeInTheDocument();
   });
 
   it('ignores touches on the signature box of an accepted signature', async () => {
     const { shell } = await show(signatureQuestion({ ...accepted, ...followUp }));
     await expect.element(page.getByText('Add Customer Signature')).toBeVisible();
     await page
-      .getByRole('button', { name: 'Open attachment' })
+      .getByRole('button', { name: 'Add Customer Signature' })
       .click({ force: true })
       .catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -104,6 +104,7 @@ export function PhotoUploadQuestionWidget({
     const openable = !isSignature && picture.isImage;
     content = (
       <PictureFrame
+        label={question.questionText ?? ''}
         onRemove={remove}
         onOpen={
           openable
@@ -142,21 +143,22 @@ export function PhotoUploadQuestionWidget({
   );
 }
 
+/** A thumbnail that opens is named by its question, as its picture is: "Open picture" would not say which. */
 function PictureFrame({
   children,
+  label,
   onRemove,
   onOpen,
 }: {
   children: ReactNode;
+  label?: string;
   onRemove: () => void;
   onOpen?: (() => void) | undefined;
 }) {
   return (
     <div className={styles.frame} style={{ width: responsiveWidth(150), height: responsiveHeight(100) }}>
       {children}
-      {onOpen ? (
-        <button type="button" className={styles.open} aria-label="Open picture" onClick={onOpen} />
-      ) : null}
+      {onOpen ? <button type="button" className={styles.open} aria-label={label} onClick={onOpen} /> : null}
       <button type="button" className={styles.remove} aria-label="Remove picture" onClick={onRemove}>
         <Icon name="close" size={18} color="#000000" />
       </button>

@@ -29,7 +29,7 @@ describe('CustomSignature', () => {
     const { changes } = await showBox(undefined);
     await expect.element(page.getByText('Add Customer Signature')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
-    await page.getByRole('button', { name: 'Open attachment' }).click();
+    await page.getByRole('button', { name: 'Add Customer Signature' }).click();
     await drawStroke(page.getByLabelText('Signature pad').element() as HTMLCanvasElement, [
       [10, 10],
       [90, 60],
@@ -43,7 +43,7 @@ describe('CustomSignature', () => {
   it('signed, ignores taps on the tile; only the remove badge acts', async () => {
     const signature = new Multimedia({ filePath: '/tmp/s.png', mimeType: 'image/png' });
     const { shell, changes } = await showBox(signature);
-    await page.getByRole('button', { name: 'Open attachment' }).click();
+    await page.getByRole('button', { name: 'Add Customer Signature' }).click();
     expect(shell.navigator.entries).toHaveLength(1);
     await page.getByRole('button', { name: 'Remove' }).click();
     expect(changes).toEqual([undefined]);

@@ -37,6 +37,7 @@ export function CustomSignature({
         height={responsiveHeight(150)}
         fit="contain"
         onTap={sign}
+        label={label}
         onRemove={() => onSignatureChanged(undefined)}
         placeholder={<div className={styles.placeholder}>{label}</div>}
       />
