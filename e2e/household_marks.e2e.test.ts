@@ -17,6 +17,8 @@ const languages = [
     drafts: 'Saved Drafts',
     waiting: 'Auto sync pending',
     noDrafts: 'No saved drafts',
+    completedMark: 'Completed',
+    submittedMark: 'Submitted',
   },
   {
     locale: 'hi-IN',
@@ -26,6 +28,8 @@ const languages = [
     drafts: 'सहेजे गए ड्राफ़्ट',
     waiting: 'स्वतः सिंक बाकी है',
     noDrafts: 'कोई सहेजा गया ड्राफ़्ट नहीं',
+    completedMark: 'पूर्ण',
+    submittedMark: 'जमा हुआ',
   },
 ];
 
@@ -55,7 +59,7 @@ test.each(languages)(
     await answerAndSubmit('Anita Sharma');
     await page.getByText(words.submitted).waitFor();
     await page.getByRole('heading', { name: words.households }).waitFor();
-    await card('Anita Sharma').getByRole('img', { name: 'Completed' }).waitFor();
+    await card('Anita Sharma').getByRole('img', { name: words.completedMark }).waitFor();
 
     // Refused offline: kept waiting, and marked so on the list, which stays under the drafts screen. Once
     // online the drafts engine sends it, and the same list shows it done: nothing reloads it.
@@ -66,7 +70,7 @@ test.each(languages)(
     // Hidden from assistive technology while the drafts screen covers it.
     await page
       .getByRole('button', { name: /Bablu Prasad/, includeHidden: true })
-      .getByRole('img', { name: 'Submitted', includeHidden: true })
+      .getByRole('img', { name: words.submittedMark, includeHidden: true })
       .waitFor({ state: 'attached' });
     const listLoads = () =>
       session.app.control.requests().filter((request) => request.path === '/api/v1/getsurveyhousehold')
@@ -76,8 +80,8 @@ test.each(languages)(
     await page.getByText(words.noDrafts).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: words.households }).waitFor();
-    await card('Bablu Prasad').getByRole('img', { name: 'Completed' }).waitFor();
-    expect(await card('Bablu Prasad').getByRole('img', { name: 'Submitted' }).count()).toBe(0);
+    await card('Bablu Prasad').getByRole('img', { name: words.completedMark }).waitFor();
+    expect(await card('Bablu Prasad').getByRole('img', { name: words.submittedMark }).count()).toBe(0);
     expect(listLoads()).toBe(loadsBefore);
     expect(session.app.control.submissions().map((sent) => sent.body.household_id)).toEqual([6001, 6002]);
     expect(errors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
