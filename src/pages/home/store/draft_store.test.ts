@@ -481,6 +481,40 @@ describe('a send that ends after the surveyor saved the set again leaves the new
   });
 });
 
+describe('the same set saved again unchanged while it is sent is the set that was sent', () => {
+  /** As the box gives a set back: what goes into a submission is not kept with it. */
+  const readBack = (set: HouseHoldResponseData) => {
+    for (const entry of set.surveyResponseMap ?? []) entry.householdResponseJson!.shouldSubmit = false;
+    return set;
+  };
+  it.each([
+    {
+      name: 'an accepted submission deletes it, and it is sent once',
+      state: 'marked' as const,
+      path: submitPath,
+      kept: undefined,
+    },
+    {
+      name: 'an uploaded draft is marked uploaded, and it is uploaded once',
+      state: 'draft' as const,
+      path: '/api/v1/syncuserdrafts',
+      kept: { isInSync: true },
+    },
+  ])('$name', async ({ state, path, kept }) => {
+    await keep(readBack(answerSet(5001, state)));
+    stand.rig.standIn.control.next({ path, delayMs: 400 });
+    const store = app.store();
+    await untilLogged(path);
+    // The questionnaire builds it afresh, its answers judged to be sent.
+    await keep(answerSet(5001, state));
+    await settle(store);
+    const sends = stand.rig.standIn.control.requests().filter((request) => request.path === path);
+    expect(sends).toHaveLength(1);
+    if (kept === undefined) expect(await keptOnDisk(5001)).toBeUndefined();
+    else expect(await keptOnDisk(5001)).toMatchObject(kept);
+  });
+});
+
 describe('each run reads a set flags again before it sends it', () => {
   it('a set moved back to the drafts before its turn is not submitted', async () => {
     await keep(answerSet(5001, 'marked'), answerSet(5002, 'marked'));
