@@ -216,28 +216,29 @@ describe('where a submission moves a set', () => {
         answer: 'first answer',
       },
     ],
-    [
-      'a 413 (another application error)',
-      { status: 413 },
-      {
-        isDrafted: true,
-        isSubmitted: false,
-        isInSync: false,
-        submittedErrorMsg: undefined,
-        answer: 'first answer',
-      },
-    ],
-    [
-      'an undecodable reply',
-      { status: 200, body: { success: true, data: 5 } },
-      {
-        isDrafted: true,
-        isSubmitted: false,
-        isInSync: false,
-        submittedErrorMsg: undefined,
-        answer: 'first answer',
-      },
-    ],
+    ...(
+      [
+        ['a 413 (another application error)', { status: 413 }, 'Payload is too large'],
+        ['a 409 (the back end has it already)', { status: 409 }, 'Duplicate Data Found'],
+        ['an undecodable reply', { status: 200, body: { success: true, data: 5 } }, 'Data format issue'],
+      ] as const
+    ).map(
+      ([name, override, message]): [
+        string,
+        Omit<Override, 'path'>,
+        Awaited<ReturnType<typeof keptOnDisk>>,
+      ] => [
+        `${name}: back to the drafts, saying why`,
+        override,
+        {
+          isDrafted: true,
+          isSubmitted: false,
+          isInSync: false,
+          submittedErrorMsg: message,
+          answer: 'first answer',
+        },
+      ],
+    ),
     [
       'no answer at all',
       { drop: true },
