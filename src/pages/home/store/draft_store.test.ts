@@ -1,6 +1,4 @@
 // The draft and submission engine over real box files in a temporary directory and the stand-in back end.
-import { copyFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../../../tools/backend/standin_server.ts';
@@ -12,7 +10,7 @@ import { stringifyJson } from '../../../models/src/json/json_writer.ts';
 import { Multimedia, setPictureFetcher } from '../../../models/src/multimedia.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
 import type { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
-import { engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
+import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { nodeRepositories } from '../../../repositories/test/node_repositories.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
@@ -125,7 +123,7 @@ async function keep(...sets: HouseHoldResponseData[]): Promise<void> {
 
 /** What is kept on disk now, read by a new process. */
 async function keptOnDisk(uniqueId: number) {
-  const engine = engineOn(tempCopy());
+  const engine = engineOn(copyOfBoxFiles(directory));
   engines.push(engine);
   const again = new AnswerCacheManagementImpl(engine);
   const set = await again.getAnswerDataFromCache(uniqueId, 101);
@@ -138,14 +136,6 @@ async function keptOnDisk(uniqueId: number) {
       answer: set.surveyResponseMap?.[0]?.householdResponseJson?.answers[0]?.value,
     }
   );
-}
-
-/** The box directory as the last flushed writes left it, copied so the running engine keeps its lock. */
-function tempCopy(): string {
-  const copy = tempBoxDirectory();
-  for (const name of readdirSync(directory).filter((n) => n.endsWith('.coffer')))
-    copyFileSync(join(directory, name), join(copy, name));
-  return copy;
 }
 
 const submitPath = '/api/v1/submitsurveyresponsebssf';
