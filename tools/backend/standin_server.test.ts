@@ -153,7 +153,8 @@ describe('the stand-in back end', () => {
       });
     standIn.control.refuseDuplicateSubmissions();
     standIn.control.dropNext({ path: '/api/v1/submitsurveyresponsebssf', actFirst: true });
-    await expect(send('POST')).rejects.toThrow();
+    // Cut off mid-reply: the status line comes, the body never does.
+    await expect(send('POST').then((reply) => reply.text())).rejects.toThrow();
     expect(standIn.control.submissions()).toHaveLength(1);
     const again = await send('POST');
     expect([again.status, await again.json()]).toEqual([

@@ -86,7 +86,9 @@ export interface Override {
   hang?: boolean;
   /**
    * Let the stand-in's own handler act on the call first (after `delayMs`); `drop` or `hang` then apply to
-   * its reply: the back end did the work, but the app never hears of it.
+   * its reply: the back end did the work, but the app never hears of it. A reply dropped so is cut off
+   * after its status line, as a connection lost mid-reply: an HTTP stack would send again a call whose
+   * connection closed before any byte came back, taking it for a stale kept-alive one.
    */
   actFirst?: boolean;
   status?: number;
@@ -358,7 +360,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // The back end's own work is done; only its reply is then dropped or held back.
     if (override?.actFirst) backEndReply(method, path, entry);
     if (override?.drop) {
-      request.socket.destroy();
+      if (override.actFirst) {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': 1000 });
+        response.write('{', () => request.socket.destroy());
+      } else request.socket.destroy();
       return;
     }
     if (override?.hang) return;
