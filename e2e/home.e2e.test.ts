@@ -222,7 +222,14 @@ describe('survey errors', () => {
     const answers = submissions[0]?.body.survey_response_map as Record<string, unknown>[];
     const retaken = answers.find((answer) => answer.survey_question_mapper_id === 1110);
     expect(JSON.stringify(retaken)).toMatch(/"data:image\/jpeg;base64,\/9j\//);
-    expect(requestsTo(surveyErrorsPath).length).toBe(2);
+    // Loaded on opening, on the set kept as waiting just before the send (unless that load was still going),
+    // and once more after the submission.
+    const calls = session.app.control.requests();
+    const loads = calls.filter((entry) => entry.path === surveyErrorsPath);
+    expect(loads.length).toBeGreaterThanOrEqual(2);
+    expect(loads.length).toBeLessThanOrEqual(3);
+    const sent = calls.findLast((entry) => entry.path === '/api/v1/submitsurveyresponsebssf');
+    expect(loads.at(-1)!.seq).toBeGreaterThan(sent!.seq);
     expect(errors).toEqual([]);
   });
 });
