@@ -24,6 +24,7 @@ export {
   multiMediaToBase64,
   multimediaToStr,
   type PictureFetcher,
+  type PictureFiles,
   setPictureFetcher,
   setPictureFiles,
 } from './src/multimedia.ts';
@@ -76,3 +77,5 @@ export {
   UncheckedError,
 } from './src/survey_errors.ts';
 export { deepEquals, deepHash } from './src/util/deep_equality.ts';
+export { isDataEmpty, isDataNotEmpty, isDataNotNull } from './src/util/emptiness.ts';
+export { getGeneratedUuid } from './src/util/uuid.ts';
