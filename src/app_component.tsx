@@ -7,12 +7,12 @@ import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
+import type { ErrorLogger } from './logging/error_logger.ts';
 import { shellLocale } from './main_core.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
 import { platformPorts } from './platform/platform_ports.ts';
-import type { ErrorLogger } from './services/error_logger.ts';
 
 // Only the splash is in the first script; the other screens join once their chunk has loaded.
 appRouteTable.set(splashRoute, () => <SplashScreen />);

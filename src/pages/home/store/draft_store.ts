@@ -11,6 +11,7 @@ import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 import { Result } from '../../../models/src/result.ts';
+import { SurveyType } from '../../../models/src/survey_type.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
@@ -401,7 +402,7 @@ export class DraftStore {
       set.isDrafted === true &&
       set.isSubmitted !== true &&
       set.isInSync === false &&
-      set.surveyType !== 4 &&
+      set.surveyType !== SurveyType.free &&
       set.isUpdateMode !== true &&
       !this.isUpdateMode
     );

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { isDataNotEmpty } from '../../../common/utils/helper_methods.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
+import { isDataNotEmpty } from '../../../models/src/util/emptiness.ts';
 
 /**
  * One level of a new household's address (country down to village): chosen from its look-up list or typed.

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isDataEmpty } from '../../../common/utils/helper_methods.ts';
 import { HouseHoldFormRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import { HouseHoldDetails } from '../../../models/src/household_details.ts';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import type { Multimedia } from '../../../models/src/multimedia.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
+import { isDataEmpty } from '../../../models/src/util/emptiness.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
