@@ -50,7 +50,7 @@ export { splashRoute } from './app_routes.ts';
 const languageSelectionScreen = <LanguageSelectionScreen />;
 const logoutScreen = <LogoutScreen />;
 
-/** Every route name with its screen and the type of its argument, in this order. */
+/** Every route name with its screen and the type of its argument. */
 export const routes = {
   './RootPage': screen(() => <RootPage />),
   './BottomNavigationScreen': screen(() => <BottomNavigationScreen />),
