@@ -1,5 +1,4 @@
 // The signed-in shell, home dashboard, survey errors, profile and logout against the stand-in back end.
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
@@ -177,9 +176,6 @@ describe('bottom navigation', () => {
   });
 });
 
-// The questionnaire screen comes from another line of work; the correction waits until it is in the table.
-const questionnaireBuilt = readFileSync('src/routes.tsx', 'utf8').includes("['./QuestionnaireScreen',");
-
 describe('survey errors', () => {
   test('are listed with their household, contact and survey', async () => {
     await openScreen(page, session.app, './SurveyErrorScreen');
@@ -196,7 +192,7 @@ describe('survey errors', () => {
     expect(errors).toEqual([]);
   });
 
-  test.skipIf(!questionnaireBuilt)('are corrected in update mode and gone after the submission', async () => {
+  test('are corrected in update mode and gone after the submission', async () => {
     await openScreen(page, session.app, './BottomNavigationScreen');
     await tab('Errors').click();
     const card = page.getByRole('article', { name: 'Mohammad Irfan' });

@@ -20,7 +20,7 @@ appRouteTable.set(splashRoute, () => <SplashScreen />);
 /** The app's one navigator, over the route table. */
 export const appNavigator = new AppNavigator(appRouteTable);
 
-/** Opens the shell's initial route; until its screen exists the shell starts empty. */
+/** Opens the shell's initial route on an empty stack; a test's navigator without that route stays empty. */
 export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
   if (navigator.entries.length === 0 && navigator.hasRoute(splashRoute))
     navigator.push(appRouteTable.get(splashRoute)!, { name: splashRoute });

@@ -32,8 +32,8 @@ import type { Logger } from './app_module.ts';
 import { type Token, token } from './service_registry.ts';
 
 /**
- * Registry keys, one per registered type. A key whose type is `unknown` belongs to a service that is
- * not built yet: the change that builds it gives the key its type and adds its row to `_configure`.
+ * Registry keys, one per registered type. Each key carries its service's type, so a lookup needs no cast;
+ * its name is what the registry reports a missing or doubled entry by.
  */
 export const AppConfigBaseToken: Token<AppConfigBase> = token('AppConfigBase');
 export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');
