@@ -7,8 +7,10 @@ import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
+import { authStoreFactories } from './di/stores/auth_stores.ts';
 import type { ErrorLogger } from './logging/error_logger.ts';
 import { shellLocale } from './main_core.ts';
+import { authStores } from './pages/authentication/auth_stores.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
@@ -66,11 +68,14 @@ export function FurrowSurveyApp({
         <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
           {/* Under the forced-update dialog nothing can be reached. */}
           <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
-            <NavigatorView
-              navigator={navigator}
-              errorLogger={errorLogger}
-              backButton={platformPorts().backButton}
-            />
+            {/* Screens make their stores through their feature's factories, one provider per feature. */}
+            <authStores.Provider value={authStoreFactories}>
+              <NavigatorView
+                navigator={navigator}
+                errorLogger={errorLogger}
+                backButton={platformPorts().backButton}
+              />
+            </authStores.Provider>
           </div>
           <UpdateDialogHost navigator={navigator} />
           <LoadingOverlayHost />

@@ -19,7 +19,11 @@ export interface MountedShell {
 
 let mounted: Root | undefined;
 
-/** Mounts the app shell with fake preferences and crash reporting over `routes`. */
+/**
+ * Mounts the app shell with fake preferences and crash reporting over `routes`. Its screens make their
+ * stores through the app's store factories, which read the registry when called, so `overrideRegistry`
+ * puts fakes under them.
+ */
 export async function mountShell(
   options: {
     routes?: Record<string, RouteBuilder>;

@@ -5,9 +5,8 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { type AppNavigator, isFirst } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { AuthStoreToken } from '../../../di/tokens.ts';
 import { Data, ErrorDetails, Result } from '../../../models/src/result.ts';
-import { locator } from '../../../service_locator.ts';
+import { authStores } from '../auth_stores.ts';
 import { authCheckFailureBar } from './auth_check_failure_bar.ts';
 import styles from './root_page.module.css';
 
@@ -32,8 +31,9 @@ export const RootPage = observer(function RootPage({
 }) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
+  const stores = authStores.use();
   const store = useScreenStore(
-    () => locator.get(AuthStoreToken),
+    () => stores.authStore(),
     (made) => [
       reaction(
         () => made.authResult,
