@@ -48,14 +48,12 @@ export class AddressLevel {
     return this.chosen?.name ?? this.freeText;
   }
 
-  choose(entry: DropdownList | undefined): DropdownList | undefined {
+  choose(entry: DropdownList | undefined): void {
     this.chosen = entry;
-    return entry;
   }
 
-  typeText(text: string | undefined): string | undefined {
+  typeText(text: string | undefined): void {
     this.freeText = text;
-    return text;
   }
 
   recordId(id: number | undefined): void {

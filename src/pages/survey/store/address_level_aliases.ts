@@ -101,11 +101,14 @@ const readers = [
   ['fetchResult', 'fetchResult'],
 ] as const;
 
-/** The update aliases, which call the level's action of the same job and return its argument. */
+/** The update aliases: each hands its argument to the level's action of the same job and returns it. */
 const updates = [
   ['choose', 'choose'],
   ['type', 'typeText'],
 ] as const;
+
+/** Like a member a class declares: replaceable (a test may spy on it), not listed among the own keys. */
+const asClassMember = { configurable: true, enumerable: false } as const;
 
 /** Defines every level's aliases on `prototype`; each only forwards to its level, which holds the state. */
 export function defineAddressLevelAliases(prototype: AliasTarget): void {
@@ -113,19 +116,24 @@ export function defineAddressLevelAliases(prototype: AliasTarget): void {
     const level = (store: AliasTarget) => store.address.levels[index] as AddressLevel;
     for (const [kind, member] of readers)
       Object.defineProperty(prototype, names[kind], {
+        ...asClassMember,
         get(this: AliasTarget) {
           return level(this)[member];
         },
       });
     for (const [kind, update] of updates)
       Object.defineProperty(prototype, names[kind], {
+        ...asClassMember,
+        writable: true,
         // Typed by AddressLevelAliases; here the argument only passes through.
         value(this: AliasTarget, value: never) {
-          return level(this)[update](value);
+          level(this)[update](value);
+          return value;
         },
       });
     Object.defineProperties(prototype, {
       [names.id]: {
+        ...asClassMember,
         get(this: AliasTarget) {
           return level(this).id;
         },
@@ -134,11 +142,14 @@ export function defineAddressLevelAliases(prototype: AliasTarget): void {
         },
       },
       [names.fetch]: {
+        ...asClassMember,
+        writable: true,
         value(this: AliasTarget, parentId?: number) {
           return this.address.fetch(level(this), parentId);
         },
       },
       [names.error]: {
+        ...asClassMember,
         get(this: AliasTarget) {
           return this.levelMessage(level(this));
         },
