@@ -2,6 +2,7 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import { FeatureStores } from './di/stores/feature_stores.tsx';
 import LoginScreen from './pages/authentication/pages/login_screen.tsx';
 import MobileLoginScreen from './pages/authentication/pages/mobile_login_screen.tsx';
 import NewPasswordScreen from './pages/authentication/pages/new_password_screen.tsx';
@@ -40,9 +41,12 @@ declare const argumentType: unique symbol;
 /** A route's screen builder, marked with the type of the argument record its screen reads. */
 export type RouteScreen<A> = RouteBuilder & { readonly [argumentType]?: A };
 
-/** Marks `build` as the screen of a route pushed with an `A` (absent by default). */
+/**
+ * Marks `build` as the screen of a route pushed with an `A` (absent by default), drawn with its feature's
+ * store factories.
+ */
 function screen<A = undefined>(build: RouteBuilder): RouteScreen<A> {
-  return build;
+  return () => <FeatureStores>{build()}</FeatureStores>;
 }
 
 export { splashRoute } from './app_routes.ts';
