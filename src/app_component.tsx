@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import styles from './app_component.module.css';
 import { appRouteTable, splashRoute } from './app_routes.ts';
 import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
@@ -65,9 +66,9 @@ export function FurrowSurveyApp({
   return (
     <FurrowTheme>
       <LocalizationScope locale={locale} delegate={delegate}>
-        <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
+        <div className={`app-shell ${styles.shell}`} lang={locale.languageCode}>
           {/* Under the forced-update dialog nothing can be reached. */}
-          <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
+          <div inert={updateForced} className={styles.screens}>
             {/* Screens make their stores through their feature's factories, one provider per feature. */}
             <authStores.Provider value={authStoreFactories}>
               <NavigatorView

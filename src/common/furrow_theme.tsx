@@ -2,7 +2,7 @@ import { type CSSProperties, createContext, type ReactNode, useContext, useState
 import './furrow_theme.css';
 
 /** 0xAARRGGBB as a CSS colour. */
-export function cssColor(argb: number, opacity?: number): string {
+function cssColor(argb: number, opacity?: number): string {
   const alpha = opacity ?? ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
@@ -12,15 +12,17 @@ export const fontFamily = "'Dm Sans', 'Noto Sans Devanagari', sans-serif";
 
 export const primaryColor = 0xff2ad062;
 export const screenBackgroundColor = 0xfff7f8fc;
+const white = 0xffffffff;
+const black = 0xff000000;
+/** The toolkit's standard grey: outlines and hints. */
+const standardGrey = 0xff9e9e9e;
 
 export const appBarTheme = {
   backgroundColor: 0xfff7f8fc,
-  elevation: 0,
-  iconColor: 0xff000000,
-  largeTitleTextStyle: { color: '#FFFFFF', fontSize: 20, fontWeight: 700 } satisfies CSSProperties,
+  iconColor: black,
 };
 
-/** The shell's theme data. */
+/** The shell's theme data: each value reaches the page as one of the custom properties below. */
 export const appTheme = {
   brightness: 'light' as const,
   fontFamily,
@@ -29,58 +31,28 @@ export const appTheme = {
   primaryColor,
   accentColor: primaryColor,
   focusColor: primaryColor,
-  hoverColor: primaryColor,
-  highlightColor: primaryColor,
   indicatorColor: primaryColor,
-  primaryColorDark: primaryColor,
   toggleableActiveColor: primaryColor,
   splashColor: cssColor(primaryColor, 0.2),
   cursorColor: primaryColor,
-  selectionHandleColor: primaryColor,
   buttonColor: primaryColor,
-  dividerColor: 0xff000000,
-  canvasColor: 0xffffffff,
-  backgroundColor: 0xffffffff,
-  cardColor: 0xffffffff,
-  dialogBackgroundColor: 0xffffffff,
+  canvasColor: white,
+  cardColor: white,
+  dialogBackgroundColor: white,
 };
-
-/** The theme data as the custom properties that furrow_theme.css and the views' styles read. */
-const themeProperties: Record<string, string> = {
-  '--primary': cssColor(primaryColor),
-  '--screen-background': cssColor(screenBackgroundColor),
-  '--app-bar-background': cssColor(appBarTheme.backgroundColor),
-  '--splash': appTheme.splashColor,
-  '--outline': '#9E9E9E',
-  '--label': '#616161',
-  '--field-error': '#D32F2F',
-  '--drop-down-error': '#FF9966',
-  '--field-background': '#FFFFFF',
-  '--tile-background': '#EBECEC',
-  '--font-family': fontFamily,
-};
-
-/**
- * Carries the theme data into every view. Set through CSSOM rather than a <style> element, which the
- * page's Content-Security-Policy refuses.
- */
-export function installAppThemeStyles(doc: Document = document): void {
-  const root = doc.documentElement.style;
-  for (const [name, value] of Object.entries(themeProperties)) root.setProperty(name, value);
-}
 
 export type ThemeMode = 'light' | 'dark';
 
-/** The named styles and colours views read through `useFurrowTheme`. */
+/** The named styles and colours of the theme holder. */
 export class FurrowThemeState {
   constructor(readonly themeMode: ThemeMode = 'light') {}
 
   get searchBarTextStyle(): CSSProperties {
-    return { color: cssColor(0xff9a9a9a), fontSize: 16, fontWeight: 500, fontFamily };
+    return { color: cssColor(this.lightGrey1), fontSize: 16, fontWeight: 500, fontFamily };
   }
 
   get loginTextInputTextStyle(): CSSProperties {
-    return { color: cssColor(0xff9e9e9e), fontSize: 16, fontWeight: 500, fontFamily };
+    return { color: cssColor(standardGrey), fontSize: 16, fontWeight: 500, fontFamily };
   }
 
   get loginButtonTextStyle(): CSSProperties {
@@ -98,6 +70,104 @@ export class FurrowThemeState {
   get darkBlack(): number {
     return 0xff1f1f1f;
   }
+}
+
+const lightTheme = new FurrowThemeState('light');
+
+/**
+ * The app's one token sheet: every colour, shadow and recurring radius the views' styles read, as
+ * custom properties. Views name a token by its role; no view spells a colour of its own.
+ */
+export const themeTokens: Readonly<Record<string, string>> = {
+  // From the theme data.
+  '--primary': cssColor(appTheme.primaryColor),
+  '--accent': cssColor(appTheme.accentColor),
+  '--focus': cssColor(appTheme.focusColor),
+  '--indicator': cssColor(appTheme.indicatorColor),
+  '--indicator-track': cssColor(appTheme.indicatorColor, 0.25),
+  '--toggleable-active': cssColor(appTheme.toggleableActiveColor),
+  '--cursor': cssColor(appTheme.cursorColor),
+  '--button': cssColor(appTheme.buttonColor),
+  '--splash': appTheme.splashColor,
+  '--screen-background': cssColor(appTheme.scaffoldBackgroundColor),
+  '--app-bar-background': cssColor(appTheme.appBarTheme.backgroundColor),
+  '--app-bar-icon': cssColor(appTheme.appBarTheme.iconColor),
+  '--canvas': cssColor(appTheme.canvasColor),
+  '--card': cssColor(appTheme.cardColor),
+  '--dialog-background': cssColor(appTheme.dialogBackgroundColor),
+  '--font-family': appTheme.fontFamily,
+  // From the theme holder's named colours.
+  '--dark-black': cssColor(lightTheme.darkBlack),
+  '--light-grey-1': cssColor(lightTheme.lightGrey1),
+  '--search-bar-background': cssColor(lightTheme.searchBarBackground),
+  '--hint': String(lightTheme.loginTextInputTextStyle.color),
+  '--login-button-font-size': `${lightTheme.loginButtonTextStyle.fontSize}px`,
+  '--login-button-font-weight': String(lightTheme.loginButtonTextStyle.fontWeight),
+  // Plain inks and surfaces.
+  '--black': cssColor(black),
+  '--white': cssColor(white),
+  '--white-50': cssColor(white, 0.5),
+  '--white-70': cssColor(white, 0.7),
+  '--grey-50': '#FAFAFA',
+  '--grey-200': '#EEEEEE',
+  '--grey-300': '#E0E0E0',
+  '--grey-600': '#757575',
+  '--grey-800': '#424242',
+  '--outline': cssColor(standardGrey),
+  '--label': '#616161',
+  '--border': '#D0D0D0',
+  '--question-border': '#D9D9D9',
+  '--track-border': '#E6E6E6',
+  '--detail-text': '#4A4A4A',
+  '--location-text': '#5F5F5F',
+  '--field-background': '#FFFFFF',
+  '--field-adornment': '#F2F2F3',
+  '--tile-background': '#EBECEC',
+  '--icon-area': '#D5E7DD',
+  '--badge-green': '#74CF44',
+  '--products-background': '#E9F9EE',
+  '--arrow-background': '#EEF0F5',
+  '--snack-bar-background': '#323232',
+  '--dialog-action': '#55D75A',
+  '--activity-ticks-light': '#3C3C44',
+  '--activity-ticks-dark': '#EBEBF5',
+  '--splash-gradient-start': '#56BEA3',
+  '--splash-gradient-end': '#82F5DC',
+  // Errors and warnings.
+  '--error': '#FF0000',
+  '--field-error': '#D32F2F',
+  '--drop-down-error': '#FF9966',
+  '--red-800': '#C62828',
+  '--red-900': '#B71C1C',
+  '--error-tint': '#FDE8E8',
+  '--draft-error-background': '#DE8684',
+  // The household marks and the drafts' badges.
+  '--completed-mark': cssColor(appTheme.primaryColor),
+  '--submitted-mark': '#FF5722',
+  '--drafted-mark': '#FF9800',
+  '--pending-badge': '#FFD3D0',
+  '--draft-badge': '#CBCBEF',
+  // Greens of the text buttons.
+  '--action-green': '#17803D',
+  '--draft-action-green': '#12883B',
+  '--update-green': '#167A3E',
+  '--resend-green': '#43A047',
+  // Scrims and shadows.
+  '--scrim': 'rgba(0, 0, 0, 0.54)',
+  '--loading-scrim': 'rgba(0, 0, 0, 0.4)',
+  '--card-shadow': '0 1px 4px rgba(0, 0, 0, 0.08)',
+  '--dialog-shadow': '0 11px 15px rgba(0, 0, 0, 0.2)',
+  '--toast-shadow': '0 2px 8px rgba(0, 0, 0, 0.2)',
+};
+
+/**
+ * Carries the token sheet into every view. Set through CSSOM rather than a <style> element, which the
+ * page's Content-Security-Policy refuses.
+ */
+export function installAppThemeStyles(doc: Document = document): void {
+  const root = doc.documentElement.style;
+  root.colorScheme = appTheme.brightness;
+  for (const [name, value] of Object.entries(themeTokens)) root.setProperty(name, value);
 }
 
 const FurrowThemeContext = createContext<FurrowThemeState | null>(null);

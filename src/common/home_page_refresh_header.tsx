@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import styles from './home_page_refresh_header.module.css';
 import { ThemedActivityIndicator } from './themed_activity_indicator.tsx';
 import { type RefreshStatus, type ScrollController, useRefreshStatus } from './widgets/pull_to_refresh.tsx';
 
@@ -76,13 +77,9 @@ export function HomePageRefreshHeader({
   return (
     <div
       data-testid="refresh-header"
-      style={{
-        height: triggerHeight,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className={styles.header}
+      // The height is the caller's trigger distance.
+      style={{ height: triggerHeight }}
     >
       <ThemedActivityIndicator radius={radius} />
     </div>

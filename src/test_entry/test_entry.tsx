@@ -9,6 +9,7 @@ import { LoginRequest } from '../models/src/sign_in_records.ts';
 import { platformPorts } from '../platform/platform_ports.ts';
 import { locator } from '../service_locator.ts';
 import { type ArgumentBuilders, type BuilderParams, collectBuilders } from './argument_builders.ts';
+import styles from './test_entry.module.css';
 
 export interface ScreenRequest {
   route: string;
@@ -37,7 +38,7 @@ declare global {
 const baseRoute = '/testEntryBase';
 
 function TestEntryBase() {
-  return <h1 style={{ margin: 16, fontSize: 16 }}>Test entry</h1>;
+  return <h1 className={styles.title}>Test entry</h1>;
 }
 
 /** Pushes a route by its name held as a runtime text, with whatever argument a builder made. */

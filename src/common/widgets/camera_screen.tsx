@@ -4,6 +4,7 @@ import { platformPorts } from '../../platform/platform_ports.ts';
 import { useNavigator, useRoute } from '../navigator/navigator_view.tsx';
 import { responsiveHeight, responsiveWidth } from '../screen_util.ts';
 import { snackBarMessenger } from '../utils/snack_bar.ts';
+import styles from './camera_screen.module.css';
 import { Icon } from './icons.tsx';
 import { CircularProgressIndicator } from './progress_indicators.tsx';
 
@@ -77,37 +78,24 @@ export function CameraScreen({ cameras }: { cameras: readonly CameraDescription[
   };
 
   return (
-    <div
-      data-testid="camera-screen"
-      style={{ background: '#000000', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="camera-screen" className={styles.screen}>
       <Preview key={current?.controller.camera.id ?? 'none'} current={current} />
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      <div className={styles.spacer} />
+      <div className={styles.controls}>
         <div style={{ width: responsiveWidth(40) }} />
         <button
           type="button"
           aria-label="Take picture"
           onClick={takePicture}
-          style={{
-            width: responsiveWidth(60),
-            height: responsiveHeight(60),
-            borderRadius: '50%',
-            background: '#FFFFFF',
-            border: 'none',
-            padding: 0,
-          }}
+          className={styles.shutter}
+          // Sized from the window at the time the screen opens.
+          style={{ width: responsiveWidth(60), height: responsiveHeight(60) }}
         />
-        <button
-          type="button"
-          aria-label="Switch camera"
-          onClick={switchCamera}
-          style={{ background: 'none', border: 'none', padding: 0 }}
-        >
-          <Icon name="flipCamera" color="#FFFFFF" size={responsiveWidth(40)} />
+        <button type="button" aria-label="Switch camera" onClick={switchCamera} className={styles.switch}>
+          <Icon name="flipCamera" color="var(--white)" size={responsiveWidth(40)} />
         </button>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
     </div>
   );
 }
@@ -135,25 +123,11 @@ function Preview({ current }: { current: OpenCamera | undefined }) {
   }, [state, current]);
 
   return (
-    <div
-      style={{
-        width: '100%',
-        aspectRatio: '3 / 4',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.preview}>
       {state === 'ready' ? (
-        <video
-          ref={video}
-          data-testid="camera-preview"
-          muted
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <video ref={video} data-testid="camera-preview" muted playsInline className={styles.video} />
       ) : state === 'failed' ? (
-        <span style={{ color: '#FFFFFF' }}>The camera could not be opened</span>
+        <span className={styles.failure}>The camera could not be opened</span>
       ) : (
         <CircularProgressIndicator />
       )}

@@ -1,6 +1,7 @@
 import { useLocalizations } from '../languages/languages.ts';
 import type { AppNavigator } from '../navigator/app_navigator.ts';
 import { useNavigator } from '../navigator/navigator_view.tsx';
+import styles from './custom_alert_dialog.module.css';
 
 /** One dialog action: its button title and what it does. */
 export class ActionInfo {
@@ -34,52 +35,26 @@ export function CustomAlertDialog({
     info.onAction();
   };
   return (
-    <div
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 8,
-        padding: 20,
-        margin: '0 24px',
-        minWidth: 260,
-        maxWidth: 400,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 12,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontWeight: 700, fontSize: 18 }}>{title}</div>
+    <div className={styles.dialog}>
+      <div className={styles.title}>{title}</div>
       {subTitle !== undefined ? (
-        <div style={{ fontWeight: 700, color: '#616161' }}>
+        <div className={styles.subTitle}>
           {`${localizations.getTranslate('household_name')}: ${subTitle} `}
         </div>
       ) : null}
       <div>{message}</div>
-      <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 8 }}>
+      <div className={styles.actions}>
         {secondAction ? (
-          <button type="button" onClick={press(secondAction)} style={buttonStyle('#FFFFFF')}>
+          <button type="button" onClick={press(secondAction)} className={`${styles.button} ${styles.second}`}>
             {secondAction.title}
           </button>
         ) : null}
-        <button type="button" onClick={press(action)} style={buttonStyle('#55D75A')}>
+        <button type="button" onClick={press(action)} className={`${styles.button} ${styles.main}`}>
           {action.title}
         </button>
       </div>
     </div>
   );
-}
-
-function buttonStyle(background: string) {
-  return {
-    flex: 1,
-    background,
-    color: '#000000',
-    border: background === '#FFFFFF' ? '1px solid #D0D0D0' : 'none',
-    borderRadius: 6,
-    padding: '10px 12px',
-    fontWeight: 500,
-  } as const;
 }
 
 /** Shows the alert over the context's navigator; resolves when the dialog has closed. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import styles from './icons.module.css';
 
 /** Material icon outlines (24 by 24), drawn inline so they need no icon font. */
 const paths = {
@@ -59,12 +59,13 @@ export function Icon({
   name,
   size = 24,
   color = 'currentColor',
-  style,
+  className,
 }: {
   name: IconName;
   size?: number | string;
+  /** Any CSS colour, a theme token such as `var(--white)` included. */
   color?: string;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
     <svg
@@ -74,7 +75,7 @@ export function Icon({
       viewBox="0 0 24 24"
       fill={color}
       aria-hidden="true"
-      style={{ display: 'block', ...style }}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
     >
       <path d={paths[name]} />
     </svg>

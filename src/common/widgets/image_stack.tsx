@@ -49,7 +49,7 @@ export function ImageStack({
       />
       {multimedia ? (
         <button type="button" aria-label="Remove" onClick={onRemove} className={styles.remove}>
-          <Icon name="close" size={18} color="#000000" />
+          <Icon name="close" size={18} color="var(--black)" />
         </button>
       ) : null}
     </div>
@@ -57,7 +57,7 @@ export function ImageStack({
 }
 
 function PicturePart({ multimedia, fit }: { multimedia: Multimedia; fit: ImageFit }) {
-  if (!multimedia.isImage) return <Icon name="pictureAsPdf" size="100%" style={{ borderRadius: 8 }} />;
+  if (!multimedia.isImage) return <Icon name="pictureAsPdf" size="100%" className={styles.roundedIcon} />;
   if (multimedia.hasLocalFile) return <LocalPicture path={multimedia.filePath} fit={fit} />;
   return <NetworkImage url={multimedia.url ?? ''} alt="" fit={fit} className={styles.rounded} />;
 }
@@ -76,6 +76,6 @@ function LocalPicture({ path, fit }: { path: string | undefined; fit: ImageFit }
   useReleaseOnChange(loaded);
   if (loaded.state === 'loading') return <RingSpinner />;
   if (loaded.state === 'failed' || !loaded.value)
-    return <Icon name="errorOutline" size="100%" style={{ borderRadius: 8 }} />;
+    return <Icon name="errorOutline" size="100%" className={styles.roundedIcon} />;
   return <img src={loaded.value.url} alt="" className={styles.rounded} style={{ objectFit: fit }} />;
 }

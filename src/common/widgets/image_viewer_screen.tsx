@@ -7,9 +7,8 @@ import { useRouteArguments } from '../navigator/navigator_view.tsx';
 import { AppBar } from './app_bar.tsx';
 import { releaseLate, urlOfImageSource, usePromise, useReleaseOnChange } from './image_source_url.ts';
 import type { ImageViewerScreenArgument } from './image_viewer_argument.ts';
+import styles from './image_viewer_screen.module.css';
 import { CircularProgressIndicator } from './progress_indicators.tsx';
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 } as const;
 
 /** The picture of the route's argument, zoomable and pannable. */
 export default function ImageViewerScreen() {
@@ -26,16 +25,16 @@ export default function ImageViewerScreen() {
   useReleaseOnChange(loaded);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#9E9E9E' }}>
+    <div className={styles.screen}>
       <AppBar title="Image" />
       {loaded.state === 'loading' ? (
-        <div style={centred}>
+        <div className={styles.centred}>
           <CircularProgressIndicator />
         </div>
       ) : loaded.state === 'done' && loaded.value ? (
         <ZoomablePicture url={loaded.value.url} />
       ) : (
-        <div style={{ flex: 1 }} />
+        <div className={styles.fill} />
       )}
     </div>
   );
@@ -44,9 +43,9 @@ export default function ImageViewerScreen() {
 function ZoomablePicture({ url }: { url: string }) {
   const [ready, setReady] = useState(false);
   return (
-    <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <div className={styles.zoomArea}>
       {ready ? null : (
-        <div style={{ ...centred, position: 'absolute', inset: 0 }}>
+        <div className={`${styles.centred} ${styles.cover}`}>
           <CircularProgressIndicator />
         </div>
       )}
@@ -60,12 +59,7 @@ function ZoomablePicture({ url }: { url: string }) {
             src={url}
             alt="Attached"
             onLoad={() => setReady(true)}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              visibility: ready ? 'visible' : 'hidden',
-            }}
+            className={ready ? styles.picture : `${styles.picture} ${styles.hidden}`}
           />
         </TransformComponent>
       </TransformWrapper>

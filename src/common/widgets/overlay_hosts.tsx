@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type LoadingOverlay, loadingOverlay } from '../utils/loading_overlay.ts';
 import { type SnackBarMessenger, snackBarMessenger } from '../utils/snack_bar.ts';
 import { type ToastQueue, toasts } from '../utils/toast.ts';
+import styles from './overlay_hosts.module.css';
 import { CircularProgressIndicator } from './progress_indicators.tsx';
 import { shownClearBands, toastBottomMargin, toastBottomOffset } from './toast_clearance.ts';
 
@@ -10,18 +11,7 @@ export function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: Loa
   const visible = useSyncExternalStore(overlay.visible.subscribe, overlay.visible.getSnapshot);
   if (!visible) return null;
   return (
-    <div
-      data-testid="loading-overlay"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 30,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="loading-overlay" className={styles.loading}>
       <CircularProgressIndicator />
     </div>
   );
@@ -49,33 +39,16 @@ export function ToastHost({ queue = toasts }: { queue?: ToastQueue }) {
   }, [toast]);
   if (!toast) return null;
   return (
-    <div
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom,
-        zIndex: 50,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    // The lift above the bottom bars is measured at runtime.
+    <div className={styles.toastRow} style={{ bottom }}>
       <div
         key={toast.id}
         ref={box}
         role="status"
         data-testid="toast"
-        style={{
-          background: '#FFFFFF',
-          color: toast.textColor,
-          fontSize: 16,
-          padding: '10px 18px',
-          borderRadius: 20,
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-          maxWidth: '80%',
-          textAlign: 'center',
-        }}
+        className={styles.toast}
+        // Each toast says its own text colour.
+        style={{ color: toast.textColor }}
       >
         {toast.message}
       </div>
@@ -87,32 +60,10 @@ export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: Sn
   const snackBar = useSyncExternalStore(messenger.current.subscribe, messenger.current.getSnapshot);
   if (!snackBar) return null;
   return (
-    <div
-      key={snackBar.id}
-      role="alert"
-      data-testid="snack-bar"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 40,
-        background: '#323232',
-        color: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '14px 16px',
-        gap: 12,
-      }}
-    >
+    <div key={snackBar.id} role="alert" data-testid="snack-bar" className={styles.snackBar}>
       <span>{snackBar.message}</span>
       {snackBar.action ? (
-        <button
-          type="button"
-          onClick={snackBar.action.onPressed}
-          style={{ background: 'none', border: 'none', color: '#2AD062', fontWeight: 500, padding: 4 }}
-        >
+        <button type="button" onClick={snackBar.action.onPressed} className={styles.snackBarAction}>
           {snackBar.action.label}
         </button>
       ) : null}

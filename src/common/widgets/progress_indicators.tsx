@@ -1,24 +1,16 @@
-import type { CSSProperties } from 'react';
-import { cssColor, primaryColor } from '../furrow_theme.tsx';
 import styles from './progress_indicators.module.css';
 
 /** An indeterminate circular progress indicator. */
-export function CircularProgressIndicator({
-  size = 36,
-  color = cssColor(primaryColor),
-}: {
-  size?: number;
-  color?: string;
-}) {
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    boxSizing: 'border-box',
-    border: `${Math.max(2, size / 9)}px solid ${color}`,
-    borderRightColor: 'transparent',
-    borderRadius: '50%',
-  };
-  return <div role="progressbar" aria-label="Loading" className={styles.circular} style={style} />;
+export function CircularProgressIndicator({ size = 36 }: { size?: number }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      className={styles.circular}
+      // The line thickens with the size.
+      style={{ width: size, height: size, borderWidth: Math.max(2, size / 9) }}
+    />
+  );
 }
 
 /** The green ring spinner of the attachment tiles: size 50, line width 7, one turn in 1200 ms. */
@@ -29,14 +21,7 @@ export function RingSpinner({ size = 50, lineWidth = 7 }: { size?: number; lineW
       aria-label="Loading"
       data-spinner="ring"
       className={styles.ring}
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        border: `${lineWidth}px solid ${cssColor(primaryColor, 0.25)}`,
-        borderTopColor: cssColor(primaryColor),
-        borderRadius: '50%',
-      }}
+      style={{ width: size, height: size, borderWidth: lineWidth }}
     />
   );
 }
@@ -44,7 +29,6 @@ export function RingSpinner({ size = 50, lineWidth = 7 }: { size?: number; lineW
 /** The small round activity indicator of twelve ticks; `dark` draws it for a dark background. */
 export function ActivityIndicator({ radius, dark }: { radius: number; dark: boolean }) {
   const ticks = Array.from({ length: 12 }, (_, i) => i);
-  const color = dark ? '#EBEBF5' : '#3C3C44';
   const size = radius * 2;
   return (
     <svg
@@ -55,7 +39,7 @@ export function ActivityIndicator({ radius, dark }: { radius: number; dark: bool
       width={size}
       height={size}
       viewBox="-10 -10 20 20"
-      className={styles.ticks}
+      className={dark ? `${styles.ticks} ${styles.onDark}` : styles.ticks}
     >
       {ticks.map((i) => (
         <rect
@@ -65,7 +49,6 @@ export function ActivityIndicator({ radius, dark }: { radius: number; dark: bool
           width={2}
           height={5}
           rx={1}
-          fill={color}
           opacity={0.25 + (0.75 * i) / 11}
           transform={`rotate(${i * 30})`}
         />

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ObservableValue } from '../utils/observable_value.ts';
+import styles from './pull_to_refresh.module.css';
 
 /**
  * The scroll position of a list; negative while the list is pulled down past its top, as the refresh
@@ -141,9 +142,13 @@ export function PullToRefresh({
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
+        // Inline: tests find the scrolling list by its overflow style.
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <div style={{ height: headerHeight, overflow: 'hidden' }}>{header}</div>
+        {/* The header's height follows the pull. */}
+        <div className={styles.header} style={{ height: headerHeight }}>
+          {header}
+        </div>
         {children}
       </div>
     </RefreshContext.Provider>

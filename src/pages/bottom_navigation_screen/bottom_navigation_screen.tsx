@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { cssColor, useFurrowTheme } from '../../common/furrow_theme.tsx';
 import { useLocalizations } from '../../common/languages/languages.ts';
 import { useBackHandler } from '../../common/navigator/navigator_view.tsx';
 import { Icon, type IconName } from '../../common/widgets/icons.tsx';
@@ -29,7 +28,6 @@ const tabs: readonly Tab[] = [
  * switching disposes the previous tab's screen with its store, and the new one loads afresh.
  */
 export function BottomNavigationScreen() {
-  const theme = useFurrowTheme();
   const localizations = useLocalizations();
   const [selected, setSelected] = useState(0);
   // Back on another tab goes home first; on the home tab it leaves the shell as usual.
@@ -50,12 +48,7 @@ export function BottomNavigationScreen() {
       >
         {tab.build()}
       </main>
-      <div
-        className={styles.bar}
-        role="tablist"
-        style={{ background: cssColor(theme.darkBlack) }}
-        {...keptClearOfToasts}
-      >
+      <div className={styles.bar} role="tablist" {...keptClearOfToasts}>
         {tabs.map((item, index) => (
           <button
             key={item.labelKey}

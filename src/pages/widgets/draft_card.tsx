@@ -43,7 +43,7 @@ export function DraftCard(props: DraftCardProps) {
     >
       {props.submittedErrorMsg !== undefined ? (
         <p className={styles.error}>
-          <Icon name="error" size={18} color="#1F1F1F" />
+          <Icon name="error" size={18} color="var(--dark-black)" />
           <strong>Error: {props.submittedErrorMsg}</strong>
         </p>
       ) : null}

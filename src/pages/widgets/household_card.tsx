@@ -37,11 +37,11 @@ function StateIcon({
 }: Pick<HouseholdCardProps, 'isCompleted' | 'isSubmitted' | 'isDrafted'>) {
   const localizations = useLocalizations();
   const [labelKey, icon, color] = isCompleted
-    ? (['completed', 'checkCircle', '#2AD062'] as const)
+    ? (['completed', 'checkCircle', 'var(--completed-mark)'] as const)
     : isSubmitted
-      ? (['submitted', 'bookmarkAdded', '#FF5722'] as const)
+      ? (['submitted', 'bookmarkAdded', 'var(--submitted-mark)'] as const)
       : isDrafted
-        ? (['drafted', 'pendingActions', '#FF9800'] as const)
+        ? (['drafted', 'pendingActions', 'var(--drafted-mark)'] as const)
         : [];
   if (!labelKey) return null;
   return (

@@ -20,7 +20,7 @@ export function NotificationCard({
       resolveLabel={resolveLabel}
       tone="alert"
       onResolve={onResolve}
-      leading={<ListIcon name="error" color="#D32F2F" size={24} />}
+      leading={<ListIcon name="error" color="var(--field-error)" size={24} />}
     >
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>

@@ -49,7 +49,7 @@ const SurveyErrorList = observer(function SurveyErrorList({ store }: { store: Su
   if (list.length === 0)
     return <p className={styles.empty}>{localizations.getTranslate('no_survey_error_found')}</p>;
   return (
-    <ul className={styles.list} style={{ gap: 10, listStyle: 'none', margin: 0 }}>
+    <ul className={`${styles.list} ${styles.noticeList}`}>
       {list.map((surveyError) => (
         <li key={`${surveyError.notificationId}/${surveyError.householdId}`}>
           <SurveyErrorCard

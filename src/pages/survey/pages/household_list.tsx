@@ -69,7 +69,7 @@ export const HouseholdList = memo(function HouseholdList({
   });
 
   return (
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const household = households[item.index] as HouseholdData;
         return (

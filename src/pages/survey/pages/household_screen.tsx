@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { cssColor, useFurrowTheme } from '../../../common/furrow_theme.tsx';
 import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
@@ -143,7 +142,6 @@ function afterNextPaint(task: () => void): void {
  * after that paint (the latest of the texts typed meanwhile) and filters the list.
  */
 function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
-  const theme = useFurrowTheme();
   const localizations = useLocalizations();
   const [text, setText] = useState(store.searchText);
   const pending = useRef<string | undefined>(undefined);
@@ -160,8 +158,8 @@ function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
   };
   return (
     <div className={styles.searchHolder}>
-      <div className={styles.searchBar} style={{ background: cssColor(theme.searchBarBackground) }}>
-        <ListIcon name="search" color={cssColor(theme.lightGrey1)} />
+      <div className={styles.searchBar}>
+        <ListIcon name="search" color="var(--light-grey-1)" />
         <input
           className={styles.searchInput}
           type="search"
@@ -179,7 +177,7 @@ function SearchBar({ store, hint }: { store: HouseholdStore; hint: string }) {
             aria-label={localizations.getTranslate('clear_search')}
             onClick={() => onChanged('')}
           >
-            <ListIcon name="close" color={cssColor(theme.lightGrey1)} />
+            <ListIcon name="close" color="var(--light-grey-1)" />
           </button>
         )}
       </div>

@@ -58,7 +58,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
         {!notifications || notifications.length === 0 ? (
           <div className={styles.empty}>{localizations.getTranslate('notifications_not_available')}</div>
         ) : (
-          <div className={styles.list} style={{ gap: 10 }}>
+          <div className={`${styles.list} ${styles.noticeList}`}>
             {notifications.map((notification) => (
               <NotificationCard
                 key={notification.notificationId}

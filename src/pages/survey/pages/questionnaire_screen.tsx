@@ -78,7 +78,7 @@ export default function QuestionnaireScreen() {
     <div className={styles.screen}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-          <Icon name="arrowBack" color="#FFFFFF" />
+          <Icon name="arrowBack" color="var(--white)" />
         </button>
         <h1 className={styles.title}>{translate('survey_questionnaire')}</h1>
       </header>

@@ -115,7 +115,7 @@ export const SurveyScreen = observer(function SurveyScreen() {
                 createdDate={survey.createdAt ? inString(survey.createdAt) : undefined}
                 surveyName={survey.surveyName ?? ''}
                 surveyId={survey.surveyId}
-                color={survey.surveyType === SurveyType.free ? '#E0E0E0' : '#FFFFFF'}
+                color={survey.surveyType === SurveyType.free ? 'var(--grey-300)' : 'var(--white)'}
                 onTap={() => void onSurveyClick(survey)}
               />
             ))}

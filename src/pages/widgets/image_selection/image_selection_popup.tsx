@@ -64,13 +64,13 @@ export function ImageSelectionPopup({ title }: { title: string }) {
         <div className={styles.choices}>
           <button type="button" className={styles.choice} onClick={takePicture}>
             <span className={styles.round}>
-              <Icon name="cameraAlt" color="#FFFFFF" size={30} />
+              <Icon name="cameraAlt" color="var(--white)" size={30} />
             </span>
             {localizations.getTranslate('camera')}
           </button>
           <button type="button" className={styles.choice} onClick={pickFromGallery}>
             <span className={styles.round}>
-              <Icon name="image" color="#FFFFFF" size={30} />
+              <Icon name="image" color="var(--white)" size={30} />
             </span>
             {localizations.getTranslate('gallery')}
           </button>

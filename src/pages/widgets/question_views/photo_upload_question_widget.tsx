@@ -129,7 +129,7 @@ export function PhotoUploadQuestionWidget({
   } else {
     content = (
       <button type="button" className={styles.upload} onClick={upload}>
-        <Icon name="cameraAlt" color="#2AD062" />
+        <Icon name="cameraAlt" color="var(--primary)" />
         {localizations.getTranslate('upload_photo')}
       </button>
     );
@@ -159,7 +159,7 @@ function PictureFrame({
       {children}
       {onOpen ? <button type="button" className={styles.open} aria-label={label} onClick={onOpen} /> : null}
       <button type="button" className={styles.remove} aria-label="Remove picture" onClick={onRemove}>
-        <Icon name="close" size={18} color="#000000" />
+        <Icon name="close" size={18} color="var(--black)" />
       </button>
     </div>
   );

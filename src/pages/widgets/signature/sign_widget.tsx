@@ -7,7 +7,7 @@ import { canvasPng, saveSignaturePng } from './save_signature.ts';
 import styles from './sign_widget.module.css';
 
 // signature_pad's widths are radii: 2.5 draws the 5-pixel pen.
-const penOptions = { penColor: '#000000', minWidth: 2.5, maxWidth: 2.5 } as const;
+const penWidth = { minWidth: 2.5, maxWidth: 2.5 } as const;
 
 /**
  * The signature pad, full height: the drawing area and a bar to clear it or save it. Saving closes the
@@ -23,7 +23,11 @@ export function SignWidget() {
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const signaturePad = new SignaturePad(element, penOptions);
+    // The ink is the canvas's text colour, a token of the theme: a canvas cannot read custom properties.
+    const signaturePad = new SignaturePad(element, {
+      ...penWidth,
+      penColor: getComputedStyle(element).color,
+    });
     const logChange = () => console.log('SignWidget: Value changed');
     signaturePad.addEventListener('endStroke', logChange);
     pad.current = signaturePad;
@@ -74,10 +78,10 @@ export function SignWidget() {
       </div>
       <div className={styles.bar}>
         <button type="button" className={styles.barButton} aria-label="Clear signature" onClick={clear}>
-          <Icon name="close" color="#FF0000" size={32} />
+          <Icon name="close" color="var(--error)" size={32} />
         </button>
         <button type="button" className={styles.barButton} aria-label="Save signature" onClick={save}>
-          <Icon name="check" color="#2AD062" size={32} />
+          <Icon name="check" color="var(--primary)" size={32} />
         </button>
       </div>
     </div>
