@@ -7,10 +7,12 @@ import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
+import { homeStoreFactories } from './di/stores/home_stores.ts';
 import { shellLocale } from './main_core.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
+import { homeStores } from './pages/home/home_stores.ts';
 import { platformPorts } from './platform/platform_ports.ts';
 import type { ErrorLogger } from './services/error_logger.ts';
 
@@ -66,11 +68,13 @@ export function FurrowSurveyApp({
         <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
           {/* Under the forced-update dialog nothing can be reached. */}
           <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
-            <NavigatorView
-              navigator={navigator}
-              errorLogger={errorLogger}
-              backButton={platformPorts().backButton}
-            />
+            <homeStores.Provider value={homeStoreFactories}>
+              <NavigatorView
+                navigator={navigator}
+                errorLogger={errorLogger}
+                backButton={platformPorts().backButton}
+              />
+            </homeStores.Provider>
           </div>
           <UpdateDialogHost navigator={navigator} />
           <LoadingOverlayHost />

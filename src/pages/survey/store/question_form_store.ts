@@ -9,8 +9,8 @@ import type { DropdownList } from '../../../models/src/survey_errors.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import { AddressLevel } from './address_level.ts';
-import { failureResult, retryMessage } from './store_failure.ts';
 
 export const mandatoryFieldsMessage = 'Please fill all the mandatory field properly';
 
