@@ -1,5 +1,5 @@
 // The answer-set sync engine over real box files in a temporary directory and the stand-in back end.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Override } from '../../../tools/backend/standin_server.ts';
 import { retryMessage } from '../../exceptions/exceptions.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../models/src/answers.ts';
