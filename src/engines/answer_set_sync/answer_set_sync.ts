@@ -197,21 +197,41 @@ export class AnswerSetSync {
   /** One submission run over the sets marked for submission (all, or those under the keys in scope). */
   private async processAnswerSync(scope: RunScope): Promise<void> {
     console.log('draft_store: processAnswerSync() is being called......');
-    if (this.isFirstLoad) this.reports.submissionRun(Result.loading());
+    await this.runOver(scope, {
+      list: () => this.answerRepository.getSubmittedAnsweredHouseholdData(),
+      skipped: this.skippedForSubmission,
+      report: (result) => this.reports.submissionRun(result),
+      send: (fresh) =>
+        fresh.isSubmitted === true ? this._processSingleHouseholdAnswerSubmission(fresh) : undefined,
+    });
+  }
+
+  /**
+   * One run of either kind: fetches its list, then hands each set in scope, held and read again, to `send`,
+   * one after another; reports data true when the list was not empty.
+   */
+  private async runOver(
+    scope: RunScope,
+    run: {
+      list: () => Promise<HouseHoldResponseData[]>;
+      skipped: Set<string>;
+      report: (result: Result<boolean>) => void;
+      send: (fresh: HouseHoldResponseData) => Promise<void> | undefined;
+    },
+  ): Promise<void> {
+    if (this.isFirstLoad) run.report(Result.loading());
     this.isLoading = true;
     try {
-      const list = await this.answerRepository.getSubmittedAnsweredHouseholdData();
+      const list = await run.list();
       this.listFetched();
       for (const listed of list) {
         if (scope !== 'all' && !scope.has(keyOfAnswerSet(listed))) continue;
-        await this.withHeld(listed, this.skippedForSubmission, (fresh) =>
-          fresh.isSubmitted === true ? this._processSingleHouseholdAnswerSubmission(fresh) : undefined,
-        );
+        await this.withHeld(listed, run.skipped, run.send);
       }
-      this.reports.submissionRun(Result.data(list.length > 0));
+      run.report(Result.data(list.length > 0));
     } catch (error) {
       this.listFetched();
-      this.reports.submissionRun(Result.error(error, failureMessage(error)));
+      run.report(Result.error(error, failureMessage(error)));
     }
   }
 
@@ -306,22 +326,12 @@ export class AnswerSetSync {
   /** One draft-upload run over the drafts not yet uploaded (all, or those under the keys in scope). */
   private async processAnswerDraftSync(scope: RunScope): Promise<void> {
     console.log('draft_store: processAnswerDraftSync() is being called......');
-    if (this.isFirstLoad) this.reports.uploadRun(Result.loading());
-    this.isLoading = true;
-    try {
-      const list = await this.answerRepository.getDraftedAnsweredHouseholdData();
-      this.listFetched();
-      for (const listed of list) {
-        if (scope !== 'all' && !scope.has(keyOfAnswerSet(listed))) continue;
-        await this.withHeld(listed, this.skippedForUpload, (fresh) =>
-          this.isUploadable(fresh) ? this.uploadAndMark(fresh) : undefined,
-        );
-      }
-      this.reports.uploadRun(Result.data(list.length > 0));
-    } catch (error) {
-      this.listFetched();
-      this.reports.uploadRun(Result.error(error, failureMessage(error)));
-    }
+    await this.runOver(scope, {
+      list: () => this.answerRepository.getDraftedAnsweredHouseholdData(),
+      skipped: this.skippedForUpload,
+      report: (result) => this.reports.uploadRun(result),
+      send: (fresh) => (this.isUploadable(fresh) ? this.uploadAndMark(fresh) : undefined),
+    });
   }
 
   private isUploadable(set: HouseHoldResponseData): boolean {
