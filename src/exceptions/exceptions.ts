@@ -7,4 +7,5 @@ export { GeoLocationError, GeoLocationException } from './src/geo_location_excep
 export { HttpException } from './src/http_exception.ts';
 export { NetworkException, NonHttpNetworkError } from './src/network_exception.ts';
 export type { RequestDetail } from './src/request_details.ts';
+export { retryMessage } from './src/retry_message.ts';
 export { isStorageFull, storageFullMessage } from './src/storage_full.ts';

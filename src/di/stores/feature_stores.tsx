@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { homeStores } from '../../pages/home/home_stores.ts';
 import { surveyStores } from '../../pages/survey/survey_stores.ts';
+import { homeStoreFactories } from './home_stores.ts';
 import { surveyStoreFactories } from './survey_stores.ts';
 
 /**
@@ -7,5 +9,9 @@ import { surveyStoreFactories } from './survey_stores.ts';
  * those routes rather than at the app's root: the first script then carries none of their stores.
  */
 export function FeatureStores({ children }: { children: ReactNode }) {
-  return <surveyStores.Provider value={surveyStoreFactories}>{children}</surveyStores.Provider>;
+  return (
+    <homeStores.Provider value={homeStoreFactories}>
+      <surveyStores.Provider value={surveyStoreFactories}>{children}</surveyStores.Provider>
+    </homeStores.Provider>
+  );
 }

@@ -95,6 +95,11 @@ export class HouseHoldResponseData extends StoredRecord {
   }
 }
 
+/** A set's own id in its key: the unique id, else (a set from before unique ids) its household id. */
+export function answerSetId(set: HouseHoldResponseData): number {
+  return set.uniqueId ?? set.householdId;
+}
+
 export const houseHoldResponseDataSchema: RecordSchema<HouseHoldResponseData> = recordSchema({
   typeName: 'HouseHoldResponseData',
   ctor: HouseHoldResponseData,

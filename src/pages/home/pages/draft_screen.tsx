@@ -10,10 +10,12 @@ import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { Icon } from '../../../common/widgets/icons.tsx';
 import { CircularProgressIndicator } from '../../../common/widgets/progress_indicators.tsx';
-import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import { keyOfAnswerSet } from '../../../engines/answer_set_sync/answer_set_keys.ts';
+import { answerSetId, type HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { DraftCard, type DraftCardProps } from '../../widgets/draft_card.tsx';
 import { SelectionBox } from '../../widgets/selection_box.tsx';
-import { answerSetId, answerSetKey, DraftStore } from '../store/draft_store.ts';
+import { homeStores } from '../home_stores.ts';
+import type { DraftStore } from '../store/draft_store.ts';
 import styles from './draft_screen.module.css';
 import type { DraftScreenArgument } from './draft_screen_argument.ts';
 import { questionnaireArgumentOfDraft } from './open_draft.ts';
@@ -21,7 +23,7 @@ import { questionnaireArgumentOfDraft } from './open_draft.ts';
 export const draftScreenRoute = './DraftScreen';
 
 /**
- * The answer sets kept on the device and the drafts the back end keeps. Its store is the engine that
+ * The answer sets kept on the device and the drafts the back end keeps. Its store runs the engine that
  * sends them, so sets are uploaded and submitted while this screen exists (as the drafts tab or pushed).
  */
 export function DraftScreen() {
@@ -31,8 +33,9 @@ export function DraftScreen() {
   const t = useLocalizations();
   const latest = useRef({ t, navigator, isPushedRoute: route?.settings.name === draftScreenRoute });
   latest.current = { t, navigator, isPushedRoute: route?.settings.name === draftScreenRoute };
+  const stores = homeStores.use();
   const store = useScreenStore(
-    () => new DraftStore(argument?.isUpdateMode),
+    () => stores.draftStore(argument),
     (made) => draftScreenReactions(made, () => latest.current),
   );
   store.setValidationMsg ??= t.getTranslate('validation_error_message');
@@ -120,7 +123,8 @@ const DraftList = observer(function DraftList({ store }: { store: DraftStore }) 
   const local = store.answeredHouseholdDataList ?? [];
   const sets = [...local, ...(store.draftDataList ?? [])];
   // A server draft and a local set never share a key: matching server drafts are pruned.
-  const itemKey = (index: number) => `${index < local.length ? 'local' : 'server'}:${keyOf(sets[index]!)}`;
+  const itemKey = (index: number) =>
+    `${index < local.length ? 'local' : 'server'}:${keyOfAnswerSet(sets[index]!)}`;
   // Only the cards in view are drawn, so a selection redraws a screenful, not every kept set.
   const virtualizer = useVirtualizer({
     count: sets.length,
@@ -181,10 +185,6 @@ const DraftList = observer(function DraftList({ store }: { store: DraftStore }) 
   );
 });
 
-function keyOf(set: HouseHoldResponseData): string {
-  return answerSetKey(answerSetId(set), set.surveyId);
-}
-
 /**
  * One card. The set's fields come as plain values, since the cache hands out records it changes in place;
  * the card alone is drawn again when the selection changes.
@@ -204,7 +204,7 @@ const DraftListItem = observer(function DraftListItem({
   return (
     <DraftCard
       {...shown}
-      isSelected={store.listOfSelectedHouseholdDraft.has(keyOf(set))}
+      isSelected={store.listOfSelectedHouseholdDraft.has(keyOfAnswerSet(set))}
       isSelectionEmpty={store.listOfSelectedHouseholdDraft.size === 0}
       onSelect={() => store.updateListOfSelectedHouseholdDraft(uniqueId, set.surveyId)}
       onEdit={() => onDraftCardClick(store, set)}

@@ -20,7 +20,8 @@ import {
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import { NamedIcon } from '../../widgets/named_icon.tsx';
 import { PerformanceMetricsCard } from '../../widgets/performance_metrics_card.tsx';
-import { HomeStore } from '../store/home_store.ts';
+import { homeStores } from '../home_stores.ts';
+import type { HomeStore } from '../store/home_store.ts';
 import { DraftScreenArgument } from './draft_screen_argument.ts';
 import styles from './home_screen.module.css';
 
@@ -43,8 +44,9 @@ export const HomeScreen = observer(function HomeScreen() {
   // The language may change while the tab is shown (on the profile screen over it).
   const latestLocalizations = useRef(localizations);
   latestLocalizations.current = localizations;
+  const stores = homeStores.use();
   const store = useScreenStore(
-    () => new HomeStore(),
+    () => stores.homeStore(),
     (made) => [
       // The home screen shows its own spinner; a failure is an alert dialog rather than a toast.
       resultReaction(() => made.homeScreenResult, {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
-import { ProfileStore } from '../store/profile_store.ts';
+import { homeStores } from '../home_stores.ts';
 import { LogoutButton } from './logout_button.tsx';
 import { logoutReaction } from './logout_reaction.ts';
 import styles from './logout_screen.module.css';
@@ -12,8 +12,9 @@ export function LogoutScreen() {
   const localizations = useLocalizations();
   const latestLocalizations = useRef(localizations);
   latestLocalizations.current = localizations;
+  const stores = homeStores.use();
   const store = useScreenStore(
-    () => new ProfileStore(),
+    () => stores.profileStore(),
     (made) => [logoutReaction(made, () => latestLocalizations.current)],
   );
   return (

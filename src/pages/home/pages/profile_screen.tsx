@@ -4,7 +4,7 @@ import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
-import { ProfileStore } from '../store/profile_store.ts';
+import { homeStores } from '../home_stores.ts';
 import { LanguageDropDown } from './language_drop_down.tsx';
 import { LogoutButton } from './logout_button.tsx';
 import { logoutReaction } from './logout_reaction.ts';
@@ -16,8 +16,9 @@ export function ProfileScreen() {
   const provider = useLocalProvider();
   const latestLocalizations = useRef(localizations);
   latestLocalizations.current = localizations;
+  const stores = homeStores.use();
   const store = useScreenStore(
-    () => new ProfileStore(),
+    () => stores.profileStore(),
     (made) => [logoutReaction(made, () => latestLocalizations.current)],
   );
   const t = (key: string) => localizations.getTranslate(key);

@@ -8,7 +8,8 @@ import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import styles from '../../survey/pages/list_screen.module.css';
 import { openQuestionnaire } from '../../survey/pages/questionnaire_launch.ts';
 import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
-import { SurveyErrorStore } from '../store/survey_error_store.ts';
+import { homeStores } from '../home_stores.ts';
+import type { SurveyErrorStore } from '../store/survey_error_store.ts';
 import { correctSurveyError, onSurveyErrorCardClick } from './survey_error_resolution.ts';
 
 function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
@@ -25,8 +26,9 @@ function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
 export const SurveyErrorScreen = observer(function SurveyErrorScreen() {
   const navigator = useNavigator();
   const localizations = useLocalizations();
+  const stores = homeStores.use();
   const store = useScreenStore(
-    () => new SurveyErrorStore(),
+    () => stores.surveyErrorStore(),
     (made) => makeReactions(made, navigator),
   );
   return (

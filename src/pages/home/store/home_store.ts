@@ -1,27 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
-import { homeReachability } from '../../../common/reachability/reachability.ts';
 import type { ReachabilityMonitor } from '../../../common/reachability/reachability_monitor.ts';
-import {
-  AnswerRepositoryToken,
-  DashboardRepositoryToken,
-  HouseholdRepositoryToken,
-} from '../../../di/tokens.ts';
 import type { DashBoard, UserProfileMap } from '../../../models/src/dashboard.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
-import { locator } from '../../../service_locator.ts';
-import { failureResult, retryMessage } from '../../survey/store/store_failure.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 
 export interface HomeStoreDependencies {
-  /** The home screen's own monitor (its status stream only); default: the app's second monitor. */
-  reachability?: ReachabilityMonitor;
-  dashboardRepository?: DashboardRepository;
-  householdRepository?: HouseholdRepository;
-  answerRepository?: AnswerRepository;
+  /** The home screen's own monitor (its status stream only). */
+  reachability: ReachabilityMonitor;
+  dashboardRepository: DashboardRepository;
+  householdRepository: HouseholdRepository;
+  answerRepository: AnswerRepository;
 }
 
 /**
@@ -52,11 +45,11 @@ export class HomeStore {
   private readonly reachability: ReachabilityMonitor;
   private readonly subscriptions = new Subscription();
 
-  constructor(dependencies: HomeStoreDependencies = {}) {
-    this.reachability = dependencies.reachability ?? homeReachability();
-    this.dashboardRepository = dependencies.dashboardRepository ?? locator.get(DashboardRepositoryToken);
-    this.householdRepository = dependencies.householdRepository ?? locator.get(HouseholdRepositoryToken);
-    this.answerRepository = dependencies.answerRepository ?? locator.get(AnswerRepositoryToken);
+  constructor(dependencies: HomeStoreDependencies) {
+    this.reachability = dependencies.reachability;
+    this.dashboardRepository = dependencies.dashboardRepository;
+    this.householdRepository = dependencies.householdRepository;
+    this.answerRepository = dependencies.answerRepository;
     makeObservable<
       HomeStore,
       '_homeScreenResult' | '_userPendingSurveyMap' | '_draftCount' | '_syncDraftCount'

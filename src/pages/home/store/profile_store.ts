@@ -1,18 +1,16 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { AnswerRepositoryToken, AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
 import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { locator } from '../../../service_locator.ts';
-import { failureResult } from '../../survey/store/store_failure.ts';
+import { failureResult } from '../../shared/store_failure.ts';
 
 export interface ProfileStoreDependencies {
-  errorLogger?: ErrorLogger;
-  authRepository?: AuthRepository;
-  answerRepository?: AnswerRepository;
+  errorLogger: ErrorLogger;
+  authRepository: AuthRepository;
+  answerRepository: AnswerRepository;
 }
 
 /** Whether a failed logout was refused because answer sets are still kept on the device. */
@@ -37,10 +35,10 @@ export class ProfileStore {
   private readonly authRepository: AuthRepository;
   private readonly answerRepository: AnswerRepository;
 
-  constructor(dependencies: ProfileStoreDependencies = {}) {
-    this.errorLogger = dependencies.errorLogger ?? locator.get(ErrorLoggerToken);
-    this.authRepository = dependencies.authRepository ?? locator.get(AuthRepositoryToken);
-    this.answerRepository = dependencies.answerRepository ?? locator.get(AnswerRepositoryToken);
+  constructor(dependencies: ProfileStoreDependencies) {
+    this.errorLogger = dependencies.errorLogger;
+    this.authRepository = dependencies.authRepository;
+    this.answerRepository = dependencies.answerRepository;
     makeObservable<ProfileStore, '_logOutResult'>(
       this,
       { _logOutResult: observableRef, logOut: action },

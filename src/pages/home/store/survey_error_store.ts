@@ -1,16 +1,14 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
-import { AnswerRepositoryToken, SurveyErrorRepositoryToken } from '../../../di/tokens.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { CheckedError, SurveyErrorDetails } from '../../../models/src/survey_errors.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { SurveyErrorRepository } from '../../../repositories/survey_error_repository.ts';
-import { locator } from '../../../service_locator.ts';
-import { failureResult } from '../../survey/store/store_failure.ts';
+import { failureResult } from '../../shared/store_failure.ts';
 
 export interface SurveyErrorStoreDependencies {
-  surveyErrorRepository?: SurveyErrorRepository;
-  answerRepository?: AnswerRepository;
+  surveyErrorRepository: SurveyErrorRepository;
+  answerRepository: AnswerRepository;
 }
 
 /**
@@ -28,10 +26,9 @@ export class SurveyErrorStore {
   private readonly answerRepository: AnswerRepository;
   private readonly subscriptions = new Subscription();
 
-  constructor(dependencies: SurveyErrorStoreDependencies = {}) {
-    this.surveyErrorRepository =
-      dependencies.surveyErrorRepository ?? locator.get(SurveyErrorRepositoryToken);
-    this.answerRepository = dependencies.answerRepository ?? locator.get(AnswerRepositoryToken);
+  constructor(dependencies: SurveyErrorStoreDependencies) {
+    this.surveyErrorRepository = dependencies.surveyErrorRepository;
+    this.answerRepository = dependencies.answerRepository;
     makeObservable<
       SurveyErrorStore,
       '_surveyErrorsResult' | '_surveyErrorDetailsResult' | '_surveyErrors' | '_surveyErrorDetails'

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import { Result } from '../../../models/src/result.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import { AddressLevel, type AddressLevelKey } from './address_level.ts';
-import { failureResult, retryMessage } from './store_failure.ts';
 
 interface LevelLookUp {
   key: AddressLevelKey;

@@ -17,8 +17,8 @@ import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { locator } from '../../../service_locator.ts';
+import { failureResult } from '../../shared/store_failure.ts';
 import { HouseholdSearch } from './household_search.ts';
-import { failureResult } from './store_failure.ts';
 
 export const submittedHouseholdMessage = "You can't edit the submitted household survey!";
 

@@ -7,7 +7,7 @@ import type { SurveyErrorDetails, UncheckedError } from '../../../models/src/sur
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { failureResult } from './store_failure.ts';
+import { failureResult } from '../../shared/store_failure.ts';
 
 export const submittedNotificationMessage = "You can't edit the submitted notification survey!";
 

@@ -6,10 +6,10 @@ import { Result } from '../../../models/src/result.ts';
 import { isDataEmpty } from '../../../models/src/util/emptiness.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import type { AddressLevel } from './address_level.ts';
 import { type AddressLevelAliases, defineAddressLevelAliases } from './address_level_aliases.ts';
 import { HouseholdAddress } from './household_address.ts';
-import { failureResult, retryMessage } from './store_failure.ts';
 
 export const mandatoryFieldsMessage = 'Please fill all the mandatory field properly';
 

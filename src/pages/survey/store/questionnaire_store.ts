@@ -13,6 +13,10 @@ import {
   HouseholdRepositoryToken,
   QuestionRepositoryToken,
 } from '../../../di/tokens.ts';
+import {
+  type AnswerSetsInFlight,
+  answerSetsInFlight,
+} from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
 import {
   HouseHoldAnswerData,
@@ -28,7 +32,6 @@ import type { AnswerRepository } from '../../../repositories/answer_repository.t
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { type AnswerSetsInFlight, answerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { shouldSubmitAnswer } from '../../widgets/question_views/question_view_contract.ts';
 import type { QuestionnaireScreenArgument } from '../pages/questionnaire_screen_argument.ts';
 import { AnswerMap, answerKeyText } from './answer_map.ts';

@@ -1,11 +1,11 @@
 // The questionnaire's ways out over real box files and the stand-in back end: each state change of
 // submit and save, what stays on the device, and what the back end receives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
 import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
-import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
 import {
   QuestionnaireScreenArgument,

@@ -7,7 +7,7 @@ import type { SurveyData } from '../../../models/src/survey_data.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import { failureResult } from './store_failure.ts';
+import { failureResult } from '../../shared/store_failure.ts';
 
 type PrivateMembers = '_surveyData' | '_surveyScreenDataResult' | '_isLoading' | 'finishLoad';
 

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import {
   HouseHoldAnswerData,
   type HouseHoldResponseData,
@@ -10,7 +11,6 @@ import {
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
-import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
 import {
   QuestionnaireScreenArgument,

@@ -1,7 +1,7 @@
-import { AppException } from '../../../exceptions/exceptions.ts';
-import { Result } from '../../../models/src/result.ts';
+import { AppException, retryMessage } from '../../exceptions/exceptions.ts';
+import { Result } from '../../models/src/result.ts';
 
-export const retryMessage = 'Something went wrong, Please Retry.';
+export { retryMessage };
 
 /** The error state of a failed store operation: the exception's own message, else the operation's text. */
 export function failureResult<T>(error: unknown, fallback: string = retryMessage): Result<T> {

@@ -5,11 +5,11 @@ import {
   householdAnswerResponseSchema,
   KeyValueModel,
   keyValueModelSchema,
-} from '../../../models/src/answers.ts';
-import { HouseHoldDetails, houseHoldDetailsSchema } from '../../../models/src/household_details.ts';
-import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
-import { Multimedia } from '../../../models/src/multimedia.ts';
-import type { FieldSpec } from '../../../models/src/schema/record_schema.ts';
+} from '../../models/src/answers.ts';
+import { HouseHoldDetails, houseHoldDetailsSchema } from '../../models/src/household_details.ts';
+import type { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import { Multimedia } from '../../models/src/multimedia.ts';
+import type { FieldSpec } from '../../models/src/schema/record_schema.ts';
 
 /**
  * What a surveyor entered in a set (answers, household details, names), without its flags: two sets with
