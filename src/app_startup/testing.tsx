@@ -39,20 +39,10 @@ export async function mountShell(
   installPlatformPorts({ preferences, ...options.ports });
   AppPrefs.reset();
   await AppPrefs.getInstance();
-  // Drawn as the route table draws its screens: with the store factories of their features.
-  const withStores =
-    (build: RouteBuilder): RouteBuilder =>
-    () => <FeatureStores>{build()}</FeatureStores>;
-  const routes = Object.entries(options.routes ?? {}).map(
-    ([name, build]) => [name, withStores(build)] as const,
-  );
-  const navigator = new AppNavigator(new Map(routes));
+  const navigator = new AppNavigator(new Map(Object.entries(options.routes ?? {})));
   if (options.initial !== undefined) {
     const initial = options.initial;
-    navigator.push(
-      withStores(() => initial),
-      { name: 'initial' },
-    );
+    navigator.push(() => initial, { name: 'initial' });
   }
   const reporter = new FakeCrashReporter();
   const container = document.createElement('div');
@@ -61,7 +51,12 @@ export async function mountShell(
   installAppThemeStyles();
   const root = createRoot(container, { onCaughtError: () => {} });
   mounted = root;
-  root.render(<AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />);
+  // The route table draws each screen with its feature's store factories; here every screen gets them.
+  root.render(
+    <FeatureStores>
+      <AppRoot navigator={navigator} errorLogger={new CrashlyticsErrorLogger(reporter)} />
+    </FeatureStores>,
+  );
   // The shell is drawn once the translations of its language have loaded.
   for (let tries = 0; !container.querySelector('.app-shell'); tries++) {
     // Up to 10 s: a loaded machine running every test project at once is slow to fetch them.
