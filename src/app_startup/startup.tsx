@@ -70,7 +70,9 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
 
   // 6. Server certificates are checked in the ordinary way: nothing to install.
 
-  await _remoteConfig.init(buildNumberKept);
+  // 7. The remote values are fetched without holding back the first view: only the splash's update check,
+  // at its hand-over, reads them, and it waits for them (the fetch gives up after its 4 s).
+  void _remoteConfig.init(buildNumberKept);
 
   // 8. A refused orientation lock (desktop browsers refuse every lock) is printed; start-up goes on.
   const shellStarted = ports.orientation
