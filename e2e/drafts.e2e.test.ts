@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { KeptSet } from '../src/test_entry/arguments/drafts.ts';
 import { watchConsoleErrors } from './support/browser.ts';
+import { answerHouseholdQuestionnaire, submitAndConfirm } from './support/household_answers.ts';
 import { openScreen } from './support/open_screen.ts';
 import { startAppSession } from './support/session.ts';
 
@@ -153,27 +154,9 @@ describe('the drafts engine in the app', () => {
       devices: false,
       confirmationMsg: 'Send the answers of this household?',
     });
-    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-    await field('Name of the head of the household').fill('Ramesh Kumar');
-    await field('How many people live in the household?').fill('6');
-    await field('Mobile number of the head of the household').fill('9812345670');
-    await page
-      .getByRole('group', { name: 'Does the household own farm land?', exact: true })
-      .getByRole('radio', { name: 'No' })
-      .click();
-    await page
-      .getByRole('group', { name: 'Which crops were grown last season?', exact: true })
-      .getByRole('checkbox', { name: 'Rice' })
-      .click();
-    await page
-      .getByRole('group', { name: 'Main source of drinking water', exact: true })
-      .getByRole('combobox')
-      .selectOption('Tube well');
-    await page.getByRole('textbox', { name: 'Daily wages' }).fill('4500');
+    await answerHouseholdQuestionnaire(page);
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Submit Survey' }).click();
-    await page.getByText('Send the answers of this household?').waitFor();
-    await page.getByRole('button', { name: 'Submit Survey' }).last().click();
+    await submitAndConfirm(page, 'Send the answers of this household?');
 
     await page.getByRole('heading', { name: 'Saved Drafts' }).waitFor();
     await expectHeldThenSentOnce();

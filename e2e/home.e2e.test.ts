@@ -1,5 +1,4 @@
 // The signed-in shell, home dashboard, survey errors, profile and logout against the stand-in back end.
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { watchConsoleErrors } from './support/browser.ts';
@@ -177,9 +176,6 @@ describe('bottom navigation', () => {
   });
 });
 
-// The questionnaire screen comes from another line of work; the correction waits until it is in the table.
-const questionnaireBuilt = readFileSync('src/routes.tsx', 'utf8').includes("['./QuestionnaireScreen',");
-
 describe('survey errors', () => {
   test('are listed with their household, contact and survey', async () => {
     await openScreen(page, session.app, './SurveyErrorScreen');
@@ -196,7 +192,7 @@ describe('survey errors', () => {
     expect(errors).toEqual([]);
   });
 
-  test.skipIf(!questionnaireBuilt)('are corrected in update mode and gone after the submission', async () => {
+  test('are corrected in update mode and gone after the submission', async () => {
     await openScreen(page, session.app, './BottomNavigationScreen');
     await tab('Errors').click();
     const card = page.getByRole('article', { name: 'Mohammad Irfan' });
@@ -222,7 +218,14 @@ describe('survey errors', () => {
     const answers = submissions[0]?.body.survey_response_map as Record<string, unknown>[];
     const retaken = answers.find((answer) => answer.survey_question_mapper_id === 1110);
     expect(JSON.stringify(retaken)).toMatch(/"data:image\/jpeg;base64,\/9j\//);
-    expect(requestsTo(surveyErrorsPath).length).toBe(2);
+    // Loaded on opening, on the set kept as waiting just before the send (unless that load was still going),
+    // and once more after the submission.
+    const calls = session.app.control.requests();
+    const loads = calls.filter((entry) => entry.path === surveyErrorsPath);
+    expect(loads.length).toBeGreaterThanOrEqual(2);
+    expect(loads.length).toBeLessThanOrEqual(3);
+    const sent = calls.findLast((entry) => entry.path === '/api/v1/submitsurveyresponsebssf');
+    expect(loads.at(-1)!.seq).toBeGreaterThan(sent!.seq);
     expect(errors).toEqual([]);
   });
 });

@@ -7,12 +7,14 @@ import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';
+import { authStoreFactories } from './di/stores/auth_stores.ts';
+import type { ErrorLogger } from './logging/error_logger.ts';
 import { shellLocale } from './main_core.ts';
+import { authStores } from './pages/authentication/auth_stores.ts';
 import { forcedUpdateShown } from './pages/authentication/pages/forced_update.ts';
 import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import { UpdateDialogHost } from './pages/authentication/pages/update_dialog_container.tsx';
 import { platformPorts } from './platform/platform_ports.ts';
-import type { ErrorLogger } from './services/error_logger.ts';
 
 // Only the splash is in the first script; the other screens join once their chunk has loaded.
 appRouteTable.set(splashRoute, () => <SplashScreen />);
@@ -20,7 +22,7 @@ appRouteTable.set(splashRoute, () => <SplashScreen />);
 /** The app's one navigator, over the route table. */
 export const appNavigator = new AppNavigator(appRouteTable);
 
-/** Opens the shell's initial route; until its screen exists the shell starts empty. */
+/** Opens the shell's initial route on an empty stack; a test's navigator without that route stays empty. */
 export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
   if (navigator.entries.length === 0 && navigator.hasRoute(splashRoute))
     navigator.push(appRouteTable.get(splashRoute)!, { name: splashRoute });
@@ -66,11 +68,14 @@ export function FurrowSurveyApp({
         <div className="app-shell" lang={locale.languageCode} style={{ position: 'fixed', inset: 0 }}>
           {/* Under the forced-update dialog nothing can be reached. */}
           <div inert={updateForced} style={{ position: 'absolute', inset: 0 }}>
-            <NavigatorView
-              navigator={navigator}
-              errorLogger={errorLogger}
-              backButton={platformPorts().backButton}
-            />
+            {/* Screens make their stores through their feature's factories, one provider per feature. */}
+            <authStores.Provider value={authStoreFactories}>
+              <NavigatorView
+                navigator={navigator}
+                errorLogger={errorLogger}
+                backButton={platformPorts().backButton}
+              />
+            </authStores.Provider>
           </div>
           <UpdateDialogHost navigator={navigator} />
           <LoadingOverlayHost />

@@ -1,7 +1,8 @@
 import type { RouteBuilder } from './common/navigator/app_navigator.ts';
+import type { RouteName } from './routes.tsx';
 
 /** The shell's initial route. */
-export const splashRoute = './SplashScreen';
+export const splashRoute = './SplashScreen' satisfies RouteName;
 
 /**
  * The route table the app's navigator reads. The first screen is in it from the start; every other screen
@@ -16,7 +17,7 @@ let allLoaded: Promise<void> | undefined;
 export function loadAllRoutes(): Promise<void> {
   allLoaded ??= import('./routes.tsx').then(
     ({ routes }) => {
-      for (const [name, build] of routes) appRouteTable.set(name, build);
+      for (const [name, build] of Object.entries(routes)) appRouteTable.set(name, build);
     },
     (error: unknown) => {
       // Tried again on the next call rather than failing for good.

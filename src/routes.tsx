@@ -2,6 +2,7 @@ import type { RouteBuilder } from './common/navigator/app_navigator.ts';
 import type { ImageViewerScreenArgument } from './common/widgets/image_viewer_argument.ts';
 // Screens are imported eagerly: a chunk loaded on first use fails once the network is gone.
 import ImageViewerScreen from './common/widgets/image_viewer_screen.tsx';
+import { FeatureStores } from './di/stores/feature_stores.tsx';
 import LoginScreen from './pages/authentication/pages/login_screen.tsx';
 import MobileLoginScreen from './pages/authentication/pages/mobile_login_screen.tsx';
 import NewPasswordScreen from './pages/authentication/pages/new_password_screen.tsx';
@@ -35,30 +36,17 @@ import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
 import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
+declare const argumentType: unique symbol;
+
+/** A route's screen builder, marked with the type of the argument record its screen reads. */
+export type RouteScreen<A> = RouteBuilder & { readonly [argumentType]?: A };
+
 /**
- * The argument record of each named route; `undefined` in a type marks an argument that may be absent.
- * A route is added here and in `routes` by the change that builds its screen.
+ * Marks `build` as the screen of a route pushed with an `A` (absent by default), drawn with its feature's
+ * store factories.
  */
-export interface RouteArgumentMap {
-  './ImageViewerScreen': ImageViewerScreenArgument;
-  './SplashScreen': undefined;
-  './RootPage': undefined;
-  './MobileLoginScreen': undefined;
-  './LoginScreen': LoginScreenArgument;
-  './OtpScreen': OtpScreenArguments;
-  './NewPasswordScreen': NewPasswordScreenArgument;
-  './BottomNavigationScreen': undefined;
-  './SurveyErrorScreen': undefined;
-  ProfileScreen: undefined;
-  '/languageSelectionScreen': undefined;
-  '/logoutScreen': undefined;
-  './SurveyScreen': undefined;
-  './HouseholdScreen': HouseholdScreenArgument;
-  './NotificationScreen': undefined;
-  './QuestionFormSyncScreen': QuestionFormSyncScreenArgument;
-  './QuestionFormUnsyncScreen': QuestionFormUnsyncScreenArgument;
-  './QuestionnaireScreen': QuestionnaireScreenArgument;
-  './DraftScreen': DraftScreenArgument | undefined;
+function screen<A = undefined>(build: RouteBuilder): RouteScreen<A> {
+  return () => <FeatureStores>{build()}</FeatureStores>;
 }
 
 export { splashRoute } from './app_routes.ts';
@@ -66,25 +54,37 @@ export { splashRoute } from './app_routes.ts';
 const languageSelectionScreen = <LanguageSelectionScreen />;
 const logoutScreen = <LogoutScreen />;
 
-/** Every route name with its screen, in this order. */
-export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  ['./RootPage', () => <RootPage />],
-  ['./BottomNavigationScreen', () => <BottomNavigationScreen />],
-  ['./SurveyScreen', () => <SurveyScreen />],
-  ['./LoginScreen', () => <LoginScreen />],
-  ['./NewPasswordScreen', () => <NewPasswordScreen />],
-  ['./SurveyErrorScreen', () => <SurveyErrorScreen />],
-  ['ProfileScreen', () => <ProfileScreen />],
-  ['./DraftScreen', () => <DraftScreen />],
-  ['./MobileLoginScreen', () => <MobileLoginScreen />],
-  ['./NotificationScreen', () => <NotificationScreen />],
-  ['./ImageViewerScreen', () => <ImageViewerScreen />],
-  ['./QuestionnaireScreen', () => <QuestionnaireScreen />],
-  ['./HouseholdScreen', () => <HouseholdScreen />],
-  ['./SplashScreen', () => <SplashScreen />],
-  ['./OtpScreen', () => <OtpScreen />],
-  ['./QuestionFormSyncScreen', () => <QuestionFormSyncScreen />],
-  ['./QuestionFormUnsyncScreen', () => <QuestionFormUnsyncScreen />],
-  ['/languageSelectionScreen', () => languageSelectionScreen],
-  ['/logoutScreen', () => logoutScreen],
-]);
+/** Every route name with its screen and the type of its argument. */
+export const routes = {
+  './RootPage': screen(() => <RootPage />),
+  './BottomNavigationScreen': screen(() => <BottomNavigationScreen />),
+  './SurveyScreen': screen(() => <SurveyScreen />),
+  './LoginScreen': screen<LoginScreenArgument>(() => <LoginScreen />),
+  './NewPasswordScreen': screen<NewPasswordScreenArgument>(() => <NewPasswordScreen />),
+  './SurveyErrorScreen': screen(() => <SurveyErrorScreen />),
+  ProfileScreen: screen(() => <ProfileScreen />),
+  './DraftScreen': screen<DraftScreenArgument | undefined>(() => <DraftScreen />),
+  './MobileLoginScreen': screen(() => <MobileLoginScreen />),
+  './NotificationScreen': screen(() => <NotificationScreen />),
+  './ImageViewerScreen': screen<ImageViewerScreenArgument>(() => <ImageViewerScreen />),
+  './QuestionnaireScreen': screen<QuestionnaireScreenArgument>(() => <QuestionnaireScreen />),
+  './HouseholdScreen': screen<HouseholdScreenArgument>(() => <HouseholdScreen />),
+  './SplashScreen': screen(() => <SplashScreen />),
+  './OtpScreen': screen<OtpScreenArguments>(() => <OtpScreen />),
+  './QuestionFormSyncScreen': screen<QuestionFormSyncScreenArgument>(() => <QuestionFormSyncScreen />),
+  './QuestionFormUnsyncScreen': screen<QuestionFormUnsyncScreenArgument>(() => <QuestionFormUnsyncScreen />),
+  '/languageSelectionScreen': screen(() => languageSelectionScreen),
+  '/logoutScreen': screen(() => logoutScreen),
+} satisfies Record<string, RouteBuilder>;
+
+/** The argument record of each named route, read off the table. */
+export type RouteArgumentMap = {
+  [N in keyof typeof routes]: (typeof routes)[N] extends RouteScreen<infer A> ? A : never;
+};
+
+export type RouteName = keyof RouteArgumentMap;
+
+// Named pushes anywhere in the app are checked against this table.
+declare module './common/navigator/app_navigator.ts' {
+  interface RouteArguments extends RouteArgumentMap {}
+}

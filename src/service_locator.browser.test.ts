@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 const client = 'TillwrightClient';
-const asRow12 = [client, 'Logger', 'ErrorLogger'];
+const networkServiceLookups = [client, 'Logger', 'ErrorLogger'];
 
 describe('the registry table', () => {
   it('registers its rows in order and makes nothing while registering', () => {
@@ -121,17 +121,17 @@ describe('the registry table', () => {
       ],
     ],
     ['GeoLocationService', []],
-    ['NotificationNetworkService', asRow12],
+    ['NotificationNetworkService', networkServiceLookups],
     ['QuestionRepository', ['QuestionCacheManagement']],
-    ['SurveyErrorNetworkService', asRow12],
-    ['AnswerNetworkService', asRow12],
+    ['SurveyErrorNetworkService', networkServiceLookups],
+    ['AnswerNetworkService', networkServiceLookups],
     ['AnswerRepository', ['AuthRepository', 'AnswerNetworkService', 'AnswerCacheManagement']],
-    ['AuthNetworkService', asRow12],
-    ['DashboardNetworkService', asRow12],
+    ['AuthNetworkService', networkServiceLookups],
+    ['DashboardNetworkService', networkServiceLookups],
     ['DashboardRepository', ['AuthRepository', 'DashboardNetworkService', 'DashBoardCacheManagement']],
-    ['DeviceRegistrationNetworkService', asRow12],
+    ['DeviceRegistrationNetworkService', networkServiceLookups],
     ['HouseholdFormNetworkService', [client, 'ErrorLogger', 'Logger']],
-    ['HouseholdNetworkService', asRow12],
+    ['HouseholdNetworkService', networkServiceLookups],
     [
       'HouseholdRepository',
       [

@@ -1,5 +1,4 @@
 import type { AppConfig } from './app_config.ts';
-import { CrashlyticsErrorLogger } from './common/crashlytics_error_logger.ts';
 import { pushEndpointBaseUrl, surveyBackendBaseUrl } from './common/network_settings.ts';
 import { AppModule } from './di/app_module.ts';
 import { FirebaseModule } from './di/firebase_module.ts';
@@ -36,6 +35,7 @@ import {
   SurveyErrorRepositoryToken,
   TillwrightClientToken,
 } from './di/tokens.ts';
+import { CrashlyticsErrorLogger } from './logging/crashlytics_error_logger.ts';
 import { AuthStore } from './pages/authentication/store/auth_store.ts';
 import { platformPorts } from './platform/platform_ports.ts';
 import { AnswerCacheManagementImpl } from './repositories/implementation/answer_cache_management_impl.ts';

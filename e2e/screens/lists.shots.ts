@@ -11,9 +11,9 @@ export const shots: ScreenShots = [
   },
   {
     name: 'household-list',
-    async open({ page, app }) {
+    async open({ page, app, language }) {
       await openScreen(page, app, './HouseholdScreen', 'householdsWithWaitingSet', { householdId: 5002 });
-      await page.getByRole('img', { name: 'Submitted' }).waitFor();
+      await page.getByRole('img', { name: language === 'hi' ? 'जमा हुआ' : 'Submitted' }).waitFor();
     },
   },
   {

@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { AppConfigBase } from '../app_config.ts';
-import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
 import { buildNumber } from '../common/utils/build_number.ts';
 import { AppConfigBaseToken, AppPrefsToken, ErrorLoggerToken } from '../di/tokens.ts';
+import { CrashlyticsErrorLogger } from '../logging/crashlytics_error_logger.ts';
 import { Multimedia } from '../models/src/multimedia.ts';
 import { FakeBackButton } from '../platform/back_button/fake.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';

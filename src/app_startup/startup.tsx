@@ -34,7 +34,7 @@ export async function initializeCrashlytics(): Promise<void> {
 }
 
 export interface StartupSteps {
-  /** Step 2: the box store's set-up; supplied once the box store is part of the app. */
+  /** Opens the box store; awaited before anything else starts, so no later step finds a box unopened. */
   initCofferDatabase?: () => Promise<void>;
   container?: HTMLElement;
 }
@@ -48,16 +48,16 @@ export interface StartupRun {
 /** The start-up sequence; returns once the last step has been scheduled. */
 export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
   const ports = platformPorts();
-  // 1. The view framework needs no bindings of its own before the first view.
+  // Nothing else starts before the box store is open: the registry's caches keep their boxes in it.
   await steps.initCofferDatabase?.();
   await initializeCrashlytics();
   // Pictures are read from and written to the platform's files.
   setPictureFiles(ports.files);
 
-  // 4. Preferences start loading; the root view waits for them before it first builds.
+  // Preferences start loading; the root view waits for them before it first builds.
   locator.registerSingletonAsync(AppPrefsToken, AppPrefs.getInstance);
 
-  // 5. The build number is kept before the remote defaults are set; an unreadable one stays unset.
+  // The build number is kept before the remote defaults are set; an unreadable one stays unset.
   // A platform without package information (a browser build given none) is told as a notice, not a fault.
   const buildNumberKept = ports.packageInfo.getInfo().then(
     (info) => keepBuildNumber(info.buildNumber),
@@ -68,13 +68,13 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
     },
   );
 
-  // 6. Server certificates are checked in the ordinary way: nothing to install.
+  // Server certificates are checked by the platform in the ordinary way; the app installs none of its own.
 
   // 7. The remote values are fetched without holding back the first view: only the splash's update check,
   // at its hand-over, reads them, and it waits for them (the fetch gives up after its 4 s).
   void _remoteConfig.init(buildNumberKept);
 
-  // 8. A refused orientation lock (desktop browsers refuse every lock) is printed; start-up goes on.
+  // A refused orientation lock (desktop browsers refuse every lock) is printed; start-up goes on.
   const shellStarted = ports.orientation
     .lockPortrait()
     .catch((error: unknown) => console.warn('The screen could not be locked to portrait:', error))

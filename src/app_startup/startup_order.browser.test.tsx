@@ -54,7 +54,7 @@ it('waits for the box store before anything else, starts the shell once portrait
     return run;
   });
   await new Promise((resolve) => setTimeout(resolve, 50));
-  // Step 2 is awaited: no preference, package or remote-configuration call has been made yet.
+  // The box store is still opening: no preference, package or remote-configuration call has been made yet.
   expect([preferences.loads, remoteConfig.calls.length, lockRequests, mainReturned]).toEqual([
     0,
     0,

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app_component.tsx';
 import { AppPrefs } from '../app_prefs.ts';
-import { CrashlyticsErrorLogger } from '../common/crashlytics_error_logger.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { AppNavigator, type RouteBuilder, type RoutePredicate } from '../common/navigator/app_navigator.ts';
+import { FeatureStores } from '../di/stores/feature_stores.tsx';
+import { CrashlyticsErrorLogger } from '../logging/crashlytics_error_logger.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { installPlatformPorts, type PlatformPorts } from '../platform/platform_ports.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
@@ -19,7 +20,11 @@ export interface MountedShell {
 
 let mounted: Root | undefined;
 
-/** Mounts the app shell with fake preferences and crash reporting over `routes`. */
+/**
+ * Mounts the app shell with fake preferences and crash reporting over `routes`. Its screens make their
+ * stores through the app's store factories, which read the registry when called, so `overrideRegistry`
+ * puts fakes under them.
+ */
 export async function mountShell(
   options: {
     routes?: Record<string, RouteBuilder>;
@@ -34,10 +39,20 @@ export async function mountShell(
   installPlatformPorts({ preferences, ...options.ports });
   AppPrefs.reset();
   await AppPrefs.getInstance();
-  const navigator = new AppNavigator(new Map(Object.entries(options.routes ?? {})));
+  // Drawn as the route table draws its screens: with the store factories of their features.
+  const withStores =
+    (build: RouteBuilder): RouteBuilder =>
+    () => <FeatureStores>{build()}</FeatureStores>;
+  const routes = Object.entries(options.routes ?? {}).map(
+    ([name, build]) => [name, withStores(build)] as const,
+  );
+  const navigator = new AppNavigator(new Map(routes));
   if (options.initial !== undefined) {
     const initial = options.initial;
-    navigator.push(() => initial, { name: 'initial' });
+    navigator.push(
+      withStores(() => initial),
+      { name: 'initial' },
+    );
   }
   const reporter = new FakeCrashReporter();
   const container = document.createElement('div');

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { CofferImpl } from '../coffer/src/box/coffer_impl.ts';
 import { NodeFileSystem } from '../coffer/src/io/node_file_system.ts';
 import { classType } from '../coffer/src/registry/type_adapter.ts';
+import { CrashlyticsErrorLogger } from '../logging/crashlytics_error_logger.ts';
 import { HouseHoldResponseData } from '../models/src/household_response_data.ts';
 import { parseJson } from '../models/src/json/json_reader.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
 import { NodeAppFiles } from '../platform/files/node.ts';
 import { CofferHelper } from './coffer_helper.ts';
-import { CrashlyticsErrorLogger } from './crashlytics_error_logger.ts';
 
 let files: NodeAppFiles;
 beforeEach(async () => {

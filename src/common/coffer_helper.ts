@@ -2,9 +2,9 @@ import type { BoxRecovery } from '../coffer/src/backend/cut_keeper.ts';
 import type { BackendManagerInterface } from '../coffer/src/backend/storage_backend.ts';
 import { Coffer, type CofferImpl } from '../coffer/src/box/coffer_impl.ts';
 import type { FileSystem } from '../coffer/src/io/file_system.ts';
+import type { ErrorLogger } from '../logging/error_logger.ts';
 import { type RecordAdapter, recordAdapterClasses } from '../models/src/record_adapters.ts';
 import type { AppFiles } from '../platform/files/index.ts';
-import type { ErrorLogger } from '../services/error_logger.ts';
 
 /** A damaged box file was cut back to its last whole frame when it was opened. */
 export class BoxRecoveredError extends Error {

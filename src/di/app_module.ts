@@ -1,6 +1,6 @@
-import { TillwrightImplementation } from '../common/tillwright_client_implementation.ts';
+import type { TillwrightClient } from '../network/tillwright_client.ts';
+import { TillwrightImplementation } from '../network/tillwright_client_implementation.ts';
 import { platformPorts } from '../platform/platform_ports.ts';
-import type { TillwrightClient } from '../services/tillwright_client.ts';
 
 /** The diagnostic logger: it writes only in development builds. */
 export class Logger {

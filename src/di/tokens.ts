@@ -1,5 +1,7 @@
 import type { AppConfigBase } from '../app_config.ts';
 import type { AppPrefs } from '../app_prefs.ts';
+import type { ErrorLogger } from '../logging/error_logger.ts';
+import type { TillwrightClient } from '../network/tillwright_client.ts';
 import type { AuthStore } from '../pages/authentication/store/auth_store.ts';
 import type { PushMessagingPort } from '../platform/push_messaging/index.ts';
 import type { AnswerCacheManagement } from '../repositories/answer_cache_management.ts';
@@ -20,20 +22,18 @@ import type { AnswerNetworkService } from '../services/answer_network_service.ts
 import type { AuthNetworkService } from '../services/auth_network_service.ts';
 import type { DashboardNetworkService } from '../services/dashboard_network_service.ts';
 import type { DeviceRegistrationNetworkService } from '../services/device_registration_network_service.ts';
-import type { ErrorLogger } from '../services/error_logger.ts';
 import type { GeoLocationService } from '../services/geo_location_service.ts';
 import type { HouseholdFormNetworkService } from '../services/household_form_network_service.ts';
 import type { HouseholdNetworkService } from '../services/household_network_service.ts';
 import type { NotificationNetworkService } from '../services/notification_network_service.ts';
 import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import type { SurveyErrorNetworkService } from '../services/survey_error_network_service.ts';
-import type { TillwrightClient } from '../services/tillwright_client.ts';
 import type { Logger } from './app_module.ts';
 import { type Token, token } from './service_registry.ts';
 
 /**
- * Registry keys, one per registered type. A key whose type is `unknown` belongs to a service that is
- * not built yet: the change that builds it gives the key its type and adds its row to `_configure`.
+ * Registry keys, one per registered type. Each key carries its service's type, so a lookup needs no cast;
+ * its name is what the registry reports a missing or doubled entry by.
  */
 export const AppConfigBaseToken: Token<AppConfigBase> = token('AppConfigBase');
 export const AppPrefsToken: Token<AppPrefs> = token('AppPrefs');

@@ -1,5 +1,4 @@
 export { AppException, type ErrorDetails, networkErrorMessage } from './src/app_exception.ts';
-export { appendHttpError } from './src/app_exception_extension.ts';
 export { CameraError, CameraException } from './src/camera_exception.ts';
 export { CustomException } from './src/custom_exception.ts';
 export { DataFormatException } from './src/data_format_exception.ts';

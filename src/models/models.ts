@@ -24,6 +24,7 @@ export {
   multiMediaToBase64,
   multimediaToStr,
   type PictureFetcher,
+  type PictureFiles,
   setPictureFetcher,
   setPictureFiles,
 } from './src/multimedia.ts';
@@ -47,6 +48,7 @@ export {
   QuestionMetaData,
   TextFieldQuestionMetaData,
 } from './src/questions/question_meta_data.ts';
+export { QuestionTypeId } from './src/questions/question_type_id.ts';
 export {
   CheckBoxQuestionValidation,
   DropdownQuestionValidation,
@@ -75,4 +77,7 @@ export {
   SurveyErrorDetails,
   UncheckedError,
 } from './src/survey_errors.ts';
+export { SurveyType } from './src/survey_type.ts';
 export { deepEquals, deepHash } from './src/util/deep_equality.ts';
+export { isDataEmpty, isDataNotEmpty, isDataNotNull } from './src/util/emptiness.ts';
+export { getGeneratedUuid } from './src/util/uuid.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TillwrightImplementation } from '../common/tillwright_client_implementation.ts';
 import { AppException, ErrorType } from '../exceptions/exceptions.ts';
 import { type JsonValue, jsonObject } from '../models/src/json/json_value.ts';
+import { TillwrightImplementation } from '../network/tillwright_client_implementation.ts';
 import { FakeHttp, jsonReply } from '../platform/http/fake.ts';
 import {
   BaseNetworkService,

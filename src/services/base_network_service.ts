@@ -1,19 +1,24 @@
 import {
   AppException,
-  appendHttpError,
   CustomException,
   DataFormatException,
   HttpException,
   NetworkException,
   type RequestDetail,
 } from '../exceptions/exceptions.ts';
+import { appendHttpError } from '../logging/app_exception_extension.ts';
+import type { DebugLogger } from '../logging/debug_logger.ts';
+import type { ErrorLogger } from '../logging/error_logger.ts';
 import { BaseNetworkResponse } from '../models/src/base_network_response.ts';
 import { parseJson } from '../models/src/json/json_reader.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/src/json/json_value.ts';
 import { stringifyJson } from '../models/src/json/json_writer.ts';
-import type { DebugLogger } from './debug_logger.ts';
-import type { ErrorLogger } from './error_logger.ts';
-import type { Headers, QueryParams, TillwrightClient, TillwrightResponse } from './tillwright_client.ts';
+import type {
+  Headers,
+  QueryParams,
+  TillwrightClient,
+  TillwrightResponse,
+} from '../network/tillwright_client.ts';
 
 export const RequestType = { Get: 'Get', Post: 'Post', Patch: 'Patch' } as const;
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];

@@ -1,4 +1,4 @@
-import { maskedText } from '../../src/common/mask_credentials.ts';
+import { maskedText } from '../../src/masking/mask_credentials.ts';
 import type { LoggedRequest } from './standin_server.ts';
 
 export interface LogLimits {

@@ -143,6 +143,29 @@ describe('the stand-in back end', () => {
     expect(await errors()).toEqual([]);
   });
 
+  it('acts on a call whose reply it then drops, and refuses the same household again with 409 when told', async () => {
+    const token = await signIn();
+    const send = (method: string) =>
+      fetch(`${standIn.url}/api/v1/submitsurveyresponsebssf`, {
+        method,
+        headers: { 'content-type': 'application/json', auth: token },
+        body: JSON.stringify({ survey_id: 101, household_id: 5001, survey_response_map: [] }),
+      });
+    standIn.control.refuseDuplicateSubmissions();
+    standIn.control.dropNext({ path: '/api/v1/submitsurveyresponsebssf', actFirst: true });
+    // Cut off mid-reply: the status line comes, the body never does.
+    await expect(send('POST').then((reply) => reply.text())).rejects.toThrow();
+    expect(standIn.control.submissions()).toHaveLength(1);
+    const again = await send('POST');
+    expect([again.status, await again.json()]).toEqual([
+      409,
+      { success: false, error: { code: 409, message: 'Duplicate Data Found' } },
+    ]);
+    // A correction is no duplicate.
+    expect((await send('PATCH')).status).toBe(200);
+    expect(standIn.control.submissions().map((sent) => sent.method)).toEqual(['POST', 'PATCH']);
+  });
+
   it('offers the question kinds of every type id', async () => {
     const token = await signIn();
     const reply = await fetch(`${standIn.url}/api/v1/getsurveyhousehold?survey_id=101`, {

@@ -84,6 +84,13 @@ export interface Override {
   drop?: boolean;
   /** Never answer (the connection stays open until the server closes). */
   hang?: boolean;
+  /**
+   * Let the stand-in's own handler act on the call first (after `delayMs`); `drop` or `hang` then apply to
+   * its reply: the back end did the work, but the app never hears of it. A reply dropped so is cut off
+   * after its status line, as a connection lost mid-reply: an HTTP stack would send again a call whose
+   * connection closed before any byte came back, taking it for a stale kept-alive one.
+   */
+  actFirst?: boolean;
   status?: number;
   /** A text is sent as it is; anything else as JSON. Default: a failure envelope for the status. */
   body?: unknown;
@@ -114,6 +121,11 @@ export interface StandInControl {
   pushRegistrations(): { mobile: string; fcmToken: string | null }[];
   /** Answer sets received by submission, in order. */
   submissions(): { method: string; mobile: string; body: JsonObject }[];
+  /**
+   * Refuses a POST submission of a survey/household already submitted, as a back end that keeps one
+   * answer set per household does: 409 with "Duplicate Data Found" in the failure envelope (until reset).
+   */
+  refuseDuplicateSubmissions(): void;
   /**
    * The remote values the browser build fetches from "/remote-config.json" (e.g. "force_update_version");
    * none (the default) keeps the app's defaults.
@@ -174,6 +186,7 @@ interface State {
   /** Notification and survey-error ids whose flagged question an update answered */
   resolvedFlags: Set<number>;
   dashboardFields: JsonObject | undefined;
+  refusesDuplicates: boolean;
 }
 
 function freshState(users: DemoUser[]): State {
@@ -189,6 +202,7 @@ function freshState(users: DemoUser[]): State {
     registeredHouseholds: new Map(),
     resolvedFlags: new Set(),
     dashboardFields: undefined,
+    refusesDuplicates: false,
   };
 }
 
@@ -261,6 +275,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     pushRegistrations: () => [...state.pushRegistrations],
     submissions: () => [...state.submissions],
+    refuseDuplicateSubmissions() {
+      state.refusesDuplicates = true;
+    },
     setRemoteConfig(values) {
       remoteConfig = { ...values };
     },
@@ -340,8 +357,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const override = takeOverride(method, path);
     if (override?.delayMs) await sleep(override.delayMs);
+    // The back end's own work is done; only its reply is then dropped or held back.
+    if (override?.actFirst) backEndReply(method, path, entry);
     if (override?.drop) {
-      request.socket.destroy();
+      if (override.actFirst) {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': 1000 });
+        response.write('{', () => request.socket.destroy());
+      } else request.socket.destroy();
       return;
     }
     if (override?.hang) return;
@@ -360,13 +382,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       response.end();
       return;
     }
-    if (path.startsWith('/api/v1/')) {
-      const reply = answerApi(method, path.slice('/api/v1/'.length), entry);
-      sendJson(response, reply.status, reply.body);
-      return;
-    }
-    if (path === '/Prod/v1/user/fcm') {
-      const reply = registerPushToken(method, entry);
+    const reply = backEndReply(method, path, entry);
+    if (reply !== undefined) {
       sendJson(response, reply.status, reply.body);
       return;
     }
@@ -411,6 +428,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   type Reply = { status: number; body: Json };
+
+  /** The survey back end's and the push endpoint's answer to a call; none for other paths. */
+  function backEndReply(method: string, path: string, entry: LoggedRequest): Reply | undefined {
+    if (path.startsWith('/api/v1/')) return answerApi(method, path.slice('/api/v1/'.length), entry);
+    if (path === '/Prod/v1/user/fcm') return registerPushToken(method, entry);
+    return undefined;
+  }
   const ok = (data?: Json): Reply => ({ status: 200, body: envelope(data) });
   const refuse = (code: number, message: string): Reply => ({ status: 200, body: refusal(code, message) });
   const status = (code: number, message: string): Reply => ({ status: code, body: refusal(code, message) });
@@ -558,6 +582,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const answers = body.survey_response_map;
         if (answers !== undefined && !Array.isArray(answers))
           throw new HttpError(400, 'survey_response_map must be a list');
+        const submittedBefore = state.submissions.some(
+          (sent) => sent.body.survey_id === surveyId && sent.body.household_id === householdId,
+        );
+        if (state.refusesDuplicates && method === 'POST' && submittedBefore)
+          return status(409, 'Duplicate Data Found');
         if (survey.survey_type === freeSurveyType && method === 'POST') registerHousehold(surveyId, body);
         state.completed.add(`${surveyId}/${householdId}`);
         if (method === 'PATCH' && Array.isArray(answers)) resolveFlags(surveyId, householdId, answers);

@@ -59,7 +59,12 @@ async function run(): Promise<number> {
     for (const shot of shots) {
       for (const language of ['en', 'hi'] as const) {
         const picture = `${pictureDir}/${shot.name}-${language}.png`;
-        const context = await browser.newContext({ viewport, locale: deviceLocales[language] });
+        // The audit injects axe-core as a script of its own, which the app's policy rightly refuses.
+        const context = await browser.newContext({
+          viewport,
+          locale: deviceLocales[language],
+          bypassCSP: true,
+        });
         try {
           const page = await context.newPage();
           await shot.open({ page, app, language });

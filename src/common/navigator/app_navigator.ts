@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { RouteArgumentMap } from '../../routes.tsx';
 import { ObservableValue } from '../utils/observable_value.ts';
 
 export type RouteKind = 'page' | 'popup';
@@ -76,8 +75,16 @@ export type RouteBuilder = () => ReactNode;
 /** Takes a system back press; true when it used it, so the navigator does not pop. */
 export type BackHandler = () => boolean;
 
-type RouteName = keyof RouteArgumentMap & string;
-type ArgumentOf<N extends RouteName> = RouteArgumentMap[N];
+/**
+ * The argument type of each named route (`undefined` in a type marks an argument that may be absent). The
+ * app declares its route table's types into it, so named pushes are checked against the table the app
+ * hands to the navigator while the navigator itself knows no screen.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the app's route table fills it in by declaration merging
+export interface RouteArguments {}
+
+type RouteName = keyof RouteArguments & string;
+type ArgumentOf<N extends RouteName> = RouteArguments[N];
 /** A route whose argument may be absent takes it optionally; one that is always given requires it. */
 type ArgumentList<N extends RouteName> =
   undefined extends ArgumentOf<N> ? [argument?: ArgumentOf<N>] : [argument: ArgumentOf<N>];
@@ -104,6 +111,11 @@ export class AppNavigator {
 
   hasRoute(name: string): boolean {
     return this.routeTable.has(name);
+  }
+
+  /** The screen builder of a named route, for a view that draws a route's screen in place. */
+  routeBuilder(name: string): RouteBuilder | undefined {
+    return this.routeTable.get(name);
   }
 
   push<R = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<R | undefined> {
@@ -238,7 +250,7 @@ export class AppNavigator {
   }
 
   private builder(name: string): RouteBuilder {
-    const builder = this.routeTable.get(name);
+    const builder = this.routeBuilder(name);
     if (!builder) throw new Error(`No route is named "${name}"`);
     return builder;
   }

@@ -9,8 +9,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import type { ErrorLogger } from '../../logging/error_logger.ts';
 import type { BackButtonPort } from '../../platform/back_button/index.ts';
-import type { ErrorLogger } from '../../services/error_logger.ts';
 import { stackOf } from '../crash_hook.ts';
 import type { AppNavigator, BackHandler, RouteEntry } from './app_navigator.ts';
 import styles from './navigator_view.module.css';

@@ -5,39 +5,7 @@ import { DateTime } from '../../coffer/src/util/date_time.ts';
 import { getFormattedDateTime, inString } from '../extensions/src/datetime_extension.ts';
 import { disposeWith } from '../extensions/src/stream_subscription_extension.ts';
 import { responsiveHeight, responsiveWidth, ScreenUtil } from '../screen_util.ts';
-import {
-  appVersionName,
-  getGeneratedUuid,
-  isDataEmpty,
-  isDataNotEmpty,
-  isPlatform,
-  ThisPlatform,
-} from './helper_methods.ts';
-
-describe('emptiness', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    [' ', true],
-    [0, true],
-    [false, true],
-    [[], true],
-    [{}, true],
-  ])('isDataNotEmpty(%j) is %s', (value, expected) => {
-    expect(isDataNotEmpty(value)).toBe(expected);
-    expect(isDataEmpty(value)).toBe(!expected);
-  });
-});
-
-describe('getGeneratedUuid', () => {
-  it('makes distinct version-4 UUIDs in the 36-character form', () => {
-    const ids = new Set(Array.from({ length: 50 }, getGeneratedUuid));
-    expect(ids.size).toBe(50);
-    for (const id of ids)
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  });
-});
+import { appVersionName } from './helper_methods.ts';
 
 describe('sizes on the 375 by 812 frame', () => {
   const phone = { width: 360, height: 740 };
@@ -56,12 +24,7 @@ describe('dates', () => {
   });
 });
 
-describe('platform and streams', () => {
-  it('is neither Android nor iOS off device', () => {
-    expect(isPlatform(ThisPlatform.android)).toBe(false);
-    expect(isPlatform(ThisPlatform.ios)).toBe(false);
-  });
-
+describe('streams', () => {
   it('cancels every subscription added to the composite at once', () => {
     const composite = new Subscription();
     const source = new Subject<number>();

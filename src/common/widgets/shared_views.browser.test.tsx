@@ -117,7 +117,7 @@ describe('ImageViewerScreen', () => {
     await files.writeFile('/documents/photo.png', await pngBytes());
     setPictureFiles(files);
     const shell = await mountShell({
-      routes: Object.fromEntries(routes),
+      routes,
       initial: <p>Answers</p>,
       ports: { files },
     });
@@ -133,7 +133,7 @@ describe('ImageViewerScreen', () => {
 
   it('shows an empty body when the picture has no source', async () => {
     setPictureFiles(new MemoryAppFiles());
-    const shell = await mountShell({ routes: Object.fromEntries(routes), initial: <p>Answers</p> });
+    const shell = await mountShell({ routes, initial: <p>Answers</p> });
     await settle(() =>
       shell.navigator.pushNamed('./ImageViewerScreen', new ImageViewerScreenArgument(new Multimedia({}))),
     );

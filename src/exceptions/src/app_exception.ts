@@ -1,4 +1,4 @@
-import { maskedText } from '../../common/mask_credentials.ts';
+import { maskedText } from '../../masking/mask_credentials.ts';
 import { CameraError, CameraException } from './camera_exception.ts';
 import { CustomException } from './custom_exception.ts';
 import { DataFormatException } from './data_format_exception.ts';

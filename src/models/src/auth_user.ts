@@ -1,9 +1,9 @@
-import { maskCredentials } from '../../common/mask_credentials.ts';
-import { getGeneratedUuid } from '../../common/utils/helper_methods.ts';
+import { maskCredentials } from '../../masking/mask_credentials.ts';
 import { stringifyJson } from './json/json_writer.ts';
 import { textField } from './schema/fields.ts';
 import { assignGiven, recordSchema, StoredRecord } from './schema/record_base.ts';
 import { decodeRecord, type RecordSchema } from './schema/record_schema.ts';
+import { getGeneratedUuid } from './util/uuid.ts';
 
 /** The device's sign-in record: the installation id, made once, and the access token while signed in. */
 export class AuthUser extends StoredRecord {

@@ -1,19 +1,28 @@
 import mime from 'mime/lite';
-import { isDataEmpty, isDataNotEmpty } from '../../common/utils/helper_methods.ts';
-import type { AppFiles } from '../../platform/files/index.ts';
-import { joinPath } from '../../platform/files/index.ts';
+import { joinPath } from '../../coffer/src/io/file_system.ts';
 import type { JsonObject } from './json/json_value.ts';
 import type { FieldKind } from './schema/field_kinds.ts';
 import { jsonTypeFailure, storedInstance, stringKind } from './schema/field_kinds.ts';
 import type { RecordSchema } from './schema/record_schema.ts';
 import { decodeBase64, encodeBase64 } from './util/base64.ts';
 import { hashOf } from './util/deep_equality.ts';
+import { isDataEmpty, isDataNotEmpty } from './util/emptiness.ts';
 
 /** A plain GET of a picture's URL (no access token); the app wires the one HTTP client here. */
 export type PictureFetcher = (url: string) => Promise<{ status: number; body: Uint8Array }>;
 
+/** What pictures need of the device's files; start-up hands in the platform's files. */
+export interface PictureFiles {
+  /** Absolute path of the directory pictures written from base64 data go to. */
+  documentsDirectory(): Promise<string>;
+  /** Creates or replaces the file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+}
+
 let pictureFetcher: PictureFetcher | undefined;
-let pictureFiles: AppFiles | undefined;
+let pictureFiles: PictureFiles | undefined;
 
 /** Start-up wires the HTTP client wrapper's GET. */
 export function setPictureFetcher(fetcher: PictureFetcher | undefined): void {
@@ -21,7 +30,7 @@ export function setPictureFetcher(fetcher: PictureFetcher | undefined): void {
 }
 
 /** Start-up wires the platform's files; pictures are read from and written to them. */
-export function setPictureFiles(files: AppFiles | undefined): void {
+export function setPictureFiles(files: PictureFiles | undefined): void {
   pictureFiles = files;
 }
 
@@ -263,7 +272,7 @@ export class Multimedia {
   }
 }
 
-function requireFiles(): AppFiles {
+function requireFiles(): PictureFiles {
   if (pictureFiles === undefined) throw new Error('No app files are set for pictures');
   return pictureFiles;
 }

@@ -7,7 +7,7 @@ import { keptClearOfToasts } from '../../common/widgets/toast_clearance.ts';
 import { HomeScreen } from '../home/pages/home_screen.tsx';
 import { SurveyErrorScreen } from '../home/pages/survey_error_screen.tsx';
 import styles from './bottom_navigation_screen.module.css';
-import { routeScreen } from './route_screen.tsx';
+import { RouteScreen } from './route_screen.tsx';
 
 interface Tab {
   labelKey: string;
@@ -16,11 +16,11 @@ interface Tab {
   build: () => ReactNode;
 }
 
-// The collect and drafts tabs are built through the route table: their screens come from other parts.
+// The collect and drafts tabs are the screens of their routes, drawn in place through the route table.
 const tabs: readonly Tab[] = [
   { labelKey: 'home', icon: 'home', build: () => <HomeScreen /> },
-  { labelKey: 'collect', icon: 'editNote', build: () => routeScreen('./SurveyScreen') },
-  { labelKey: 'drafts', icon: 'bookmarkAdded', build: () => routeScreen('./DraftScreen') },
+  { labelKey: 'collect', icon: 'editNote', build: () => <RouteScreen name="./SurveyScreen" /> },
+  { labelKey: 'drafts', icon: 'bookmarkAdded', build: () => <RouteScreen name="./DraftScreen" /> },
   { labelKey: 'errors', icon: 'errorOutline', build: () => <SurveyErrorScreen /> },
 ];
 

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../common/navigator/app_navigator.ts';
-import { routes } from '../../routes.tsx';
+import { useNavigator } from '../../common/navigator/navigator_view.tsx';
 import styles from './route_screen.module.css';
 
-/** Stands for a screen whose route is not in this build's route table. */
+/** Stands for a screen whose route is not in the navigator's route table. */
 function MissingScreen({ name }: { name: string }) {
   return (
     <div role="status" className={styles.missing}>
@@ -12,20 +10,11 @@ function MissingScreen({ name }: { name: string }) {
   );
 }
 
-/** The screen of a named route, built through the route table, or a placeholder when it is absent. */
-export function routeScreen(name: string): ReactNode {
-  const build = routes.get(name);
-  return build ? build() : <MissingScreen name={name} />;
-}
-
 /**
- * Pushes a named route that may not be in the table yet (its screen is built on another line of work);
- * the promise settles with the route's result.
+ * The screen of a named route drawn in place, built through the route table the app gave the navigator,
+ * so the shell needs no import of another feature's screens; a placeholder when the table lacks it.
  */
-export function pushRoute<R = unknown>(
-  navigator: AppNavigator,
-  name: string,
-  argument?: unknown,
-): Promise<R | undefined> {
-  return navigator.push<R>(() => routeScreen(name), { name, arguments: argument });
+export function RouteScreen({ name }: { name: string }) {
+  const build = useNavigator().routeBuilder(name);
+  return build ? build() : <MissingScreen name={name} />;
 }

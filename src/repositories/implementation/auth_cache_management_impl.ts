@@ -1,6 +1,6 @@
 import { type Box, Coffer, type CofferImpl, classType } from '../../coffer/coffer.ts';
-import { isDataNotEmpty } from '../../common/utils/helper_methods.ts';
 import { AuthUser } from '../../models/src/auth_user.ts';
+import { isDataNotEmpty } from '../../models/src/util/emptiness.ts';
 import type { SecureStoragePort } from '../../platform/secure_storage/index.ts';
 import type { AuthCacheManagement } from '../auth_cache_management.ts';
 

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { isDataNotEmpty } from '../../common/utils/helper_methods.ts';
 import type { AuthUser } from '../../models/src/auth_user.ts';
 import type {
   LoginRequest,
@@ -8,6 +7,7 @@ import type {
   SetPasswordRequest,
   UserVerificationResponse,
 } from '../../models/src/sign_in_records.ts';
+import { isDataNotEmpty } from '../../models/src/util/emptiness.ts';
 import type { DeviceInfoPort } from '../../platform/device_info/index.ts';
 import type { AuthNetworkService } from '../../services/auth_network_service.ts';
 import type { AuthCacheManagement } from '../auth_cache_management.ts';

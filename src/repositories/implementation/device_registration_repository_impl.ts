@@ -1,8 +1,8 @@
-import { isDataEmpty } from '../../common/utils/helper_methods.ts';
 import { AppException } from '../../exceptions/exceptions.ts';
+import type { ErrorLogger } from '../../logging/error_logger.ts';
+import { isDataEmpty } from '../../models/src/util/emptiness.ts';
 import type { PushMessagingPort } from '../../platform/push_messaging/index.ts';
 import type { DeviceRegistrationNetworkService } from '../../services/device_registration_network_service.ts';
-import type { ErrorLogger } from '../../services/error_logger.ts';
 import type { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { DeviceRegistrationRepository } from '../device_registration_repository.ts';

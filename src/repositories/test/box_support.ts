@@ -1,5 +1,5 @@
 // Real box files in a temporary directory, one engine per simulated process.
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CofferImpl } from '../../coffer/coffer.ts';
@@ -8,6 +8,14 @@ import { CofferHelper } from '../../common/coffer_helper.ts';
 
 export function tempBoxDirectory(): string {
   return mkdtempSync(join(tmpdir(), 'boxes-'));
+}
+
+/** The box files of `directory` as its last flushed writes left them, copied so its engine keeps its lock. */
+export function copyOfBoxFiles(directory: string): string {
+  const copy = tempBoxDirectory();
+  for (const name of readdirSync(directory).filter((n) => n.endsWith('.coffer')))
+    copyFileSync(join(directory, name), join(copy, name));
+  return copy;
 }
 
 /** A fresh engine on `directory` with every record adapter, as a new process of the app makes it. */

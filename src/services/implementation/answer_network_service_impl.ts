@@ -1,10 +1,12 @@
-import { textForm } from '../../common/extensions/src/text_form.ts';
 import { AppException, CustomException, DataFormatException } from '../../exceptions/exceptions.ts';
+import { debugLine } from '../../logging/debug_logger.ts';
+import { textForm } from '../../masking/text_form.ts';
 import { BaseNetworkResponse } from '../../models/src/base_network_response.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { parseJson } from '../../models/src/json/json_reader.ts';
 import type { JsonValue } from '../../models/src/json/json_value.ts';
 import { SuccessSubmitResponse } from '../../models/src/survey_errors.ts';
+import { type TillwrightResponse, uploadRequestTimeoutMs } from '../../network/tillwright_client.ts';
 import type { AnswerNetworkService } from '../answer_network_service.ts';
 import {
   answerSetSummary,
@@ -14,8 +16,6 @@ import {
   replyBodyDetail,
   throwUnlessSuccess,
 } from '../base_network_service.ts';
-import { debugLine } from '../debug_logger.ts';
-import { type TillwrightResponse, uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { listOf } from './list_of.ts';
 
 export class AnswerNetworkServiceImpl extends BaseNetworkService implements AnswerNetworkService {

@@ -1,4 +1,3 @@
-import { isDataEmpty } from '../../common/utils/helper_methods.ts';
 import { AppException, CustomException } from '../../exceptions/exceptions.ts';
 import { AuthUser } from '../../models/src/auth_user.ts';
 import { jsonObject } from '../../models/src/json/json_value.ts';
@@ -10,6 +9,7 @@ import {
   UserVerificationResponse,
   ValidateOtpModel,
 } from '../../models/src/sign_in_records.ts';
+import { isDataEmpty } from '../../models/src/util/emptiness.ts';
 import type { AuthNetworkService } from '../auth_network_service.ts';
 import { BaseNetworkService, RequestType } from '../base_network_service.ts';
 

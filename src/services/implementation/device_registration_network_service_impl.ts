@@ -1,4 +1,5 @@
-import { AppException, appendHttpError, NetworkException } from '../../exceptions/exceptions.ts';
+import { AppException, NetworkException } from '../../exceptions/exceptions.ts';
+import { appendHttpError } from '../../logging/app_exception_extension.ts';
 import { jsonObject } from '../../models/src/json/json_value.ts';
 import { BaseNetworkService, throwUnlessSuccess } from '../base_network_service.ts';
 import type { DeviceRegistrationNetworkService } from '../device_registration_network_service.ts';

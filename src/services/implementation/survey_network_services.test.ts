@@ -1,13 +1,16 @@
 // Contract tests of the survey-data network services against the stand-in back end.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pictureFetcherOf, TillwrightImplementation } from '../../common/tillwright_client_implementation.ts';
 import { type AppException, ErrorType } from '../../exceptions/exceptions.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../models/src/answers.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { setPictureFetcher } from '../../models/src/multimedia.ts';
+import { defaultRequestTimeoutMs, uploadRequestTimeoutMs } from '../../network/tillwright_client.ts';
+import {
+  pictureFetcherOf,
+  TillwrightImplementation,
+} from '../../network/tillwright_client_implementation.ts';
 import { FakeHttp, jsonReply } from '../../platform/http/fake.ts';
 import { standInPerFile } from '../test/stand_in_per_file.ts';
-import { defaultRequestTimeoutMs, uploadRequestTimeoutMs } from '../tillwright_client.ts';
 import { AnswerNetworkServiceImpl } from './answer_network_service_impl.ts';
 import { DashboardNetworkServiceImpl } from './dashboard_network_service_impl.ts';
 import { HouseholdFormNetworkServiceImpl } from './household_form_network_service_impl.ts';

@@ -1,9 +1,9 @@
 // Shared set-up of the contract tests: the stand-in back end on 127.0.0.1 and the real client over fetch.
 import { type StandIn, startStandIn } from '../../../tools/backend/standin_server.ts';
-import { TillwrightImplementation } from '../../common/tillwright_client_implementation.ts';
+import { MemoryDebugLogger } from '../../logging/debug_logger.ts';
+import type { ErrorLogger } from '../../logging/error_logger.ts';
+import { TillwrightImplementation } from '../../network/tillwright_client_implementation.ts';
 import { BrowserHttp } from '../../platform/http/browser.ts';
-import { MemoryDebugLogger } from '../debug_logger.ts';
-import type { ErrorLogger } from '../error_logger.ts';
 
 export class RecordingErrorLogger implements ErrorLogger {
   readonly errors: { error: unknown; reason: string | undefined }[] = [];

@@ -2,8 +2,7 @@ import { HouseholdRepositoryToken } from '../../di/tokens.ts';
 import { QuestionnaireScreenArgument } from '../../pages/survey/pages/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
-
-const mediaTypeIds = [2, 9, 27];
+import { deviceKinds } from './questionnaire.ts';
 
 export const builders: ArgumentBuilders = {
   /**
@@ -18,9 +17,7 @@ export const builders: ArgumentBuilders = {
     return new QuestionnaireScreenArgument({
       surveyId: survey,
       householdId: Number(householdId),
-      questions: data.surveyQuestionMap.filter((question) =>
-        mediaTypeIds.includes(question.questionTypeId ?? -1),
-      ),
+      questions: data.surveyQuestionMap.filter((question) => deviceKinds.has(question.questionTypeId ?? -1)),
       surveyName: 'Livelihood survey',
       householdName: household?.householdName,
       householdContact: household?.contact,

@@ -1,11 +1,16 @@
 import { HouseholdRepositoryToken } from '../../di/tokens.ts';
 import { parseJson, Question } from '../../models/models.ts';
+import { QuestionTypeId } from '../../models/src/questions/question_type_id.ts';
 import { QuestionnaireScreenArgument } from '../../pages/survey/pages/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 
 /** Kinds that need the device (location, photo, signature). */
-const deviceKinds = new Set([2, 9, 27]);
+export const deviceKinds = new Set<number>([
+  QuestionTypeId.geoLocation,
+  QuestionTypeId.photo,
+  QuestionTypeId.signature,
+]);
 
 /**
  * A long questionnaire for the benchmark: `count` questions of the text and choice kinds, every fifth a

@@ -38,6 +38,7 @@ import {
   type TextFieldQuestionMetaData,
   textFieldQuestionMetaDataSchema,
 } from './question_meta_data.ts';
+import { QuestionTypeId } from './question_type_id.ts';
 
 export interface QuestionInit<M> {
   surveyQuestionMapperId?: number | undefined;
@@ -220,20 +221,20 @@ export const textFieldQuestionSchema = questionSchema(
 // biome-ignore lint/suspicious/noExplicitAny: one table over every kind
 function schemaForTypeId(typeId: number): RecordSchema<any> {
   switch (typeId) {
-    case 1:
-    case 13:
-    case 29:
+    case QuestionTypeId.wholeNumber:
+    case QuestionTypeId.freeText:
+    case QuestionTypeId.fixedDigitsNumber:
       return textFieldQuestionSchema;
-    case 2:
+    case QuestionTypeId.geoLocation:
       return geoLocationQuestionSchema;
-    case 7:
+    case QuestionTypeId.checkBox:
       return checkBoxQuestionSchema;
-    case 9:
-    case 27:
+    case QuestionTypeId.photo:
+    case QuestionTypeId.signature:
       return photoUploadQuestionSchema;
-    case 25:
+    case QuestionTypeId.dropdown:
       return dropdownQuestionSchema;
-    case 26:
+    case QuestionTypeId.multipleTextField:
       return multipleTextFieldQuestionSchema;
     default:
       return mcqQuestionSchema;

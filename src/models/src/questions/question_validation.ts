@@ -2,6 +2,7 @@ import { type AnswerErrorData, answerErrorDataKind, type KeyValueModel } from '.
 import { boolField, field, intField, textField, textListField } from '../schema/fields.ts';
 import { assignGiven, constructedSchema, JsonRecord } from '../schema/record_base.ts';
 import { decodeRecord, type FieldSpec } from '../schema/record_schema.ts';
+import { QuestionTypeId } from './question_type_id.ts';
 
 /** The identity of the question a rule judges; the text rule reads its type id. */
 export interface ValidatedQuestion {
@@ -154,7 +155,7 @@ export class TextFieldQuestionValidation extends QuestionValidation {
     if (!this.isMandatory) return undefined;
     if (answers.length === 0) return pleaseEnterAnswer;
     const value = answers[0]!.value;
-    if (question.questionTypeId === 1) {
+    if (question.questionTypeId === QuestionTypeId.wholeNumber) {
       // Only numbers are compared; anything else counts as no answer.
       if (typeof value !== 'number' || Number.isNaN(value)) return pleaseEnterAnswer;
       const gt = wholeNumber(this.gt);
@@ -166,7 +167,7 @@ export class TextFieldQuestionValidation extends QuestionValidation {
       if (this.lte !== undefined && value > this.lte) return `Value should be less or equal to ${this.lte}`;
       return undefined;
     }
-    if (question.questionTypeId === 29) {
+    if (question.questionTypeId === QuestionTypeId.fixedDigitsNumber) {
       if (
         this.constraint === true &&
         this.digitsLimit !== undefined &&

@@ -3,12 +3,8 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { appVersionName } from '../../../common/utils/helper_methods.ts';
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
-import { AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
-import { platformPorts } from '../../../platform/platform_ports.ts';
-import { locator } from '../../../service_locator.ts';
-import { LoginStore } from '../store/login_store.ts';
+import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import { loginFormLogoPath } from './mobile_login_screen.tsx';
 import type { LoginScreenArgument } from './sign_in_arguments.ts';
@@ -21,14 +17,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const route = useRoute();
   const localizations = useLocalizations();
   const argument = useRouteArguments<LoginScreenArgument>();
+  const stores = authStores.use();
   const store = useScreenStore(
-    () =>
-      new LoginStore(
-        argument?.mobileNumber,
-        locator.get(AuthRepositoryToken),
-        locator.get(ErrorLoggerToken),
-        () => appVersionName(platformPorts().packageInfo),
-      ),
+    () => stores.loginStore(argument),
     (made) => [
       resultReaction(() => made.otpSendResult, {
         onData: () =>

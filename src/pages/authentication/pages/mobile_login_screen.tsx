@@ -4,9 +4,7 @@ import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
-import { AuthRepositoryToken } from '../../../di/tokens.ts';
-import { locator } from '../../../service_locator.ts';
-import { MobileLoginStore } from '../store/mobile_login_store.ts';
+import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import { SignInButton } from './sign_in_button.tsx';
 import styles from './sign_in_form.module.css';
@@ -17,8 +15,9 @@ export const loginFormLogoPath = 'assets/images/login_form_logo.png';
 export const MobileLoginScreen = observer(function MobileLoginScreen() {
   const navigator = useNavigator();
   const localizations = useLocalizations();
+  const stores = authStores.use();
   const store = useScreenStore(
-    () => new MobileLoginStore(locator.get(AuthRepositoryToken)),
+    () => stores.mobileLoginStore(),
     (made) => [
       resultReaction(() => made.loginResult, {
         useOverlay: false,

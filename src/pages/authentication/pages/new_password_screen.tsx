@@ -5,9 +5,7 @@ import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
-import { AuthRepositoryToken } from '../../../di/tokens.ts';
-import { locator } from '../../../service_locator.ts';
-import { NewPasswordScreenStore } from '../store/new_password_screen_store.ts';
+import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import type { NewPasswordScreenArgument } from './sign_in_arguments.ts';
 import { SignInButton } from './sign_in_button.tsx';
@@ -24,8 +22,9 @@ export const NewPasswordScreen = observer(function NewPasswordScreen() {
   const localizations = useLocalizations();
   const argument = useRouteArguments<NewPasswordScreenArgument>();
   const isFirstLogin = argument?.isFirstLogin !== undefined;
+  const stores = authStores.use();
   const store = useScreenStore(
-    () => new NewPasswordScreenStore(argument?.mobileNumber, locator.get(AuthRepositoryToken)),
+    () => stores.newPasswordScreenStore(argument),
     (made) => [
       resultReaction(() => made.newPasswordResult, {
         useOverlay: false,

@@ -6,9 +6,7 @@ import { useNavigator, useRouteArguments } from '../../../common/navigator/navig
 import { errorToastColor, resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import { AuthRepositoryToken } from '../../../di/tokens.ts';
-import { locator } from '../../../service_locator.ts';
-import { OtpStore } from '../store/otp_store.ts';
+import { authStores } from '../auth_stores.ts';
 import otpStyles from './otp_screen.module.css';
 import type { OtpScreenArguments } from './sign_in_arguments.ts';
 import { SignInButton } from './sign_in_button.tsx';
@@ -22,8 +20,9 @@ export const OtpScreen = observer(function OtpScreen() {
   const localizations = useLocalizations();
   const argument = useRouteArguments<OtpScreenArguments>();
   const shown = useRef(true);
+  const stores = authStores.use();
   const store = useScreenStore(
-    () => new OtpStore(argument?.mobileNumber, locator.get(AuthRepositoryToken)),
+    () => stores.otpStore(argument),
     (made) => [
       resultReaction(() => made.resendOtpResult, { useOverlay: false }),
       resultReaction(() => made.validateOtpResult, {

@@ -11,6 +11,7 @@ import { overrideRegistry, provide } from '../../../di/override_registry.ts';
 import { AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
+import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import {
   type LoginRequest,
   OtpResendModel,
@@ -19,7 +20,6 @@ import {
   UserVerificationResponse,
 } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import type { ErrorLogger } from '../../../services/error_logger.ts';
 import { LoginScreen } from './login_screen.tsx';
 import { MobileLoginScreen } from './mobile_login_screen.tsx';
 import { NewPasswordScreen } from './new_password_screen.tsx';

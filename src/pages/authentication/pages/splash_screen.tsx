@@ -4,9 +4,8 @@ import { AppRemoteConfig } from '../../../app_startup/app_remote_config.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { buildNumber } from '../../../common/utils/build_number.ts';
-import { AuthStoreToken } from '../../../di/tokens.ts';
 import { ErrorDetails } from '../../../models/src/result.ts';
-import { locator } from '../../../service_locator.ts';
+import { authStores } from '../auth_stores.ts';
 import { authCheckFailureBar } from '../root_page/auth_check_failure_bar.ts';
 import { checkForForcedUpdate } from './forced_update.ts';
 import { animationData, LottieAnimation } from './lottie_animation.tsx';
@@ -42,7 +41,8 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const localizations = useLocalizations();
-  const [authStore] = useState(() => locator.get(AuthStoreToken));
+  const stores = authStores.use();
+  const [authStore] = useState(() => stores.authStore());
   const [stage, setStage] = useState(0);
 
   useEffect(() => {

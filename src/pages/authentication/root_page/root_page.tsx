@@ -2,22 +2,20 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
-import { isFirst } from '../../../common/navigator/app_navigator.ts';
+import { type AppNavigator, isFirst } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { AuthStoreToken } from '../../../di/tokens.ts';
 import { Data, ErrorDetails, Result } from '../../../models/src/result.ts';
-import { routes } from '../../../routes.tsx';
-import { locator } from '../../../service_locator.ts';
+import { authStores } from '../auth_stores.ts';
 import { authCheckFailureBar } from './auth_check_failure_bar.ts';
 import styles from './root_page.module.css';
 
 export const signedInScreenRoute = './BottomNavigationScreen';
 export const signedOutScreenRoute = '/languageSelectionScreen';
 
-/** A screen of the route table drawn in place (not pushed); an empty page until that screen exists. */
-function screenOfRoute(name: string): ReactNode {
-  const build = routes.get(name);
+/** A screen of the navigator's route table drawn in place (not pushed); an empty page if it lacks it. */
+function screenOfRoute(navigator: AppNavigator, name: string): ReactNode {
+  const build = navigator.routeBuilder(name);
   return build ? build() : <div className={styles.fill} data-missing-route={name} />;
 }
 
@@ -26,15 +24,16 @@ function screenOfRoute(name: string): ReactNode {
  * choice to a signed-out one. Each change of the signed-in state pops every route above it.
  */
 export const RootPage = observer(function RootPage({
-  screenOf = screenOfRoute,
+  screenOf,
 }: {
-  /** Draws the screen of a route in place; the route table's by default. */
+  /** Draws the screen of a route in place; by default the one the navigator's route table builds. */
   screenOf?: (route: string) => ReactNode;
 }) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
+  const stores = authStores.use();
   const store = useScreenStore(
-    () => locator.get(AuthStoreToken),
+    () => stores.authStore(),
     (made) => [
       reaction(
         () => made.authResult,
@@ -62,7 +61,8 @@ export const RootPage = observer(function RootPage({
   if (!(result instanceof Data)) return <div className={styles.fill} />;
   const isAuthenticated = result.value === true;
   console.debug('Observer: Root_page : isAuthenticated: ', isAuthenticated);
-  return screenOf(isAuthenticated ? signedInScreenRoute : signedOutScreenRoute);
+  const route = isAuthenticated ? signedInScreenRoute : signedOutScreenRoute;
+  return screenOf ? screenOf(route) : screenOfRoute(navigator, route);
 });
 
 export default RootPage;

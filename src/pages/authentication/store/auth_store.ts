@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Subscription } from 'rxjs';
 import { stackOf } from '../../../common/crash_hook.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
+import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
@@ -9,7 +10,6 @@ import type { DashboardRepository } from '../../../repositories/dashboard_reposi
 import type { DeviceRegistrationRepository } from '../../../repositories/device_registration_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
-import type { ErrorLogger } from '../../../services/error_logger.ts';
 
 export interface AuthStoreRepositories {
   answerRepository: AnswerRepository;

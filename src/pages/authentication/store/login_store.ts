@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { stackOf } from '../../../common/crash_hook.ts';
+import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import { LoginRequest, type OtpSendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import type { ErrorLogger } from '../../../services/error_logger.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
+import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import {
   type LoginRequest,
@@ -10,7 +11,6 @@ import {
   UserVerificationResponse,
 } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import type { ErrorLogger } from '../../../services/error_logger.ts';
 import { LoginStore } from './login_store.ts';
 import { MobileLoginStore } from './mobile_login_store.ts';
 import { NewPasswordScreenStore } from './new_password_screen_store.ts';

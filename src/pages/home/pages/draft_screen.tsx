@@ -13,7 +13,7 @@ import { CircularProgressIndicator } from '../../../common/widgets/progress_indi
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import { DraftCard, type DraftCardProps } from '../../widgets/draft_card.tsx';
 import { SelectionBox } from '../../widgets/selection_box.tsx';
-import { answerSetKey, DraftStore } from '../store/draft_store.ts';
+import { answerSetId, answerSetKey, DraftStore } from '../store/draft_store.ts';
 import styles from './draft_screen.module.css';
 import type { DraftScreenArgument } from './draft_screen_argument.ts';
 import { questionnaireArgumentOfDraft } from './open_draft.ts';
@@ -182,7 +182,7 @@ const DraftList = observer(function DraftList({ store }: { store: DraftStore }) 
 });
 
 function keyOf(set: HouseHoldResponseData): string {
-  return answerSetKey(set.uniqueId ?? set.householdId, set.surveyId);
+  return answerSetKey(answerSetId(set), set.surveyId);
 }
 
 /**
@@ -200,7 +200,7 @@ const DraftListItem = observer(function DraftListItem({
   store: DraftStore;
   set: HouseHoldResponseData;
 }) {
-  const uniqueId = set.uniqueId ?? set.householdId;
+  const uniqueId = answerSetId(set);
   return (
     <DraftCard
       {...shown}

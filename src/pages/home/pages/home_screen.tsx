@@ -18,7 +18,6 @@ import {
   ScrollController,
 } from '../../../common/widgets/pull_to_refresh.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
-import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
 import { NamedIcon } from '../../widgets/named_icon.tsx';
 import { PerformanceMetricsCard } from '../../widgets/performance_metrics_card.tsx';
 import { HomeStore } from '../store/home_store.ts';
@@ -60,8 +59,8 @@ export const HomeScreen = observer(function HomeScreen() {
     refreshController.refreshCompleted();
   };
   /** Opens a route and, once it is gone, reloads when the one-shot check finds a connection. */
-  const openThenRefresh = async (name: string, argument?: unknown) => {
-    await pushRoute(navigator, name, argument);
+  const openThenRefresh = async (open: () => Promise<unknown>) => {
+    await open();
     if (await hasConnection()) onRefresh();
   };
 
@@ -100,7 +99,7 @@ export default HomeScreen;
 
 interface DashboardProps {
   store: HomeStore;
-  openThenRefresh: (name: string, argument?: unknown) => Promise<void>;
+  openThenRefresh: (open: () => Promise<unknown>) => Promise<void>;
 }
 
 const Dashboard = observer(function Dashboard({ store, openThenRefresh }: DashboardProps) {
@@ -122,7 +121,7 @@ const Dashboard = observer(function Dashboard({ store, openThenRefresh }: Dashbo
           <NamedIcon
             label={t('notification')}
             count={store.notificationCount}
-            onTap={() => void pushRoute(navigator, './NotificationScreen')}
+            onTap={() => void navigator.pushNamed('./NotificationScreen')}
           />
           <button
             type="button"
@@ -145,13 +144,15 @@ const Dashboard = observer(function Dashboard({ store, openThenRefresh }: Dashbo
           icon="editNote"
           label={t('collect_survey_data')}
           count={performance?.pendingSurvey}
-          onTap={() => void openThenRefresh('./SurveyScreen')}
+          onTap={() => void openThenRefresh(() => navigator.pushNamed('./SurveyScreen'))}
         />
         <Tile
           icon="bookmarkAdded"
           label={t('view_saved_drafts')}
           count={draftsCount}
-          onTap={() => void openThenRefresh('./DraftScreen', new DraftScreenArgument())}
+          onTap={() =>
+            void openThenRefresh(() => navigator.pushNamed('./DraftScreen', new DraftScreenArgument()))
+          }
         />
         <Tile
           icon="errorOutline"

@@ -2,7 +2,6 @@ import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
-import { pushRoute } from '../../bottom_navigation_screen/route_screen.tsx';
 import { LanguageDropDown } from './language_drop_down.tsx';
 import styles from './language_selection_screen.module.css';
 
@@ -26,7 +25,7 @@ export function LanguageSelectionScreen() {
       <button
         type="button"
         className={styles.next}
-        onClick={() => void pushRoute(navigator, './MobileLoginScreen')}
+        onClick={() => void navigator.pushNamed('./MobileLoginScreen')}
       >
         <span>{t('next')}</span>
         <Icon name="arrowForward" />

@@ -1,5 +1,6 @@
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
+import { SurveyType } from '../../../models/src/survey_type.ts';
 import { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
 
 /** The questionnaire's argument for a kept set opened again; names stay as the set holds them. */
@@ -20,7 +21,7 @@ export function questionnaireArgumentOfDraft(
     confirmationMsg: set.confirmationMsg,
     householdJson: set.householdJson,
     surveyType: set.surveyType,
-    isFreeSurvey: set.surveyType === 4,
+    isFreeSurvey: set.surveyType === SurveyType.free,
     surveyLangId: set.surveyLangId,
     draftAnswerData,
     isSyncDraftedImage: set.isSyncDraftedImage ?? false,

@@ -1,6 +1,4 @@
 // The draft and submission engine over real box files in a temporary directory and the stand-in back end.
-import { copyFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Override } from '../../../../tools/backend/standin_server.ts';
@@ -12,7 +10,7 @@ import { stringifyJson } from '../../../models/src/json/json_writer.ts';
 import { Multimedia, setPictureFetcher } from '../../../models/src/multimedia.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
 import type { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
-import { engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
+import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { nodeRepositories } from '../../../repositories/test/node_repositories.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
@@ -125,7 +123,7 @@ async function keep(...sets: HouseHoldResponseData[]): Promise<void> {
 
 /** What is kept on disk now, read by a new process. */
 async function keptOnDisk(uniqueId: number) {
-  const engine = engineOn(tempCopy());
+  const engine = engineOn(copyOfBoxFiles(directory));
   engines.push(engine);
   const again = new AnswerCacheManagementImpl(engine);
   const set = await again.getAnswerDataFromCache(uniqueId, 101);
@@ -138,14 +136,6 @@ async function keptOnDisk(uniqueId: number) {
       answer: set.surveyResponseMap?.[0]?.householdResponseJson?.answers[0]?.value,
     }
   );
-}
-
-/** The box directory as the last flushed writes left it, copied so the running engine keeps its lock. */
-function tempCopy(): string {
-  const copy = tempBoxDirectory();
-  for (const name of readdirSync(directory).filter((n) => n.endsWith('.coffer')))
-    copyFileSync(join(directory, name), join(copy, name));
-  return copy;
 }
 
 const submitPath = '/api/v1/submitsurveyresponsebssf';
@@ -216,28 +206,29 @@ describe('where a submission moves a set', () => {
         answer: 'first answer',
       },
     ],
-    [
-      'a 413 (another application error)',
-      { status: 413 },
-      {
-        isDrafted: true,
-        isSubmitted: false,
-        isInSync: false,
-        submittedErrorMsg: undefined,
-        answer: 'first answer',
-      },
-    ],
-    [
-      'an undecodable reply',
-      { status: 200, body: { success: true, data: 5 } },
-      {
-        isDrafted: true,
-        isSubmitted: false,
-        isInSync: false,
-        submittedErrorMsg: undefined,
-        answer: 'first answer',
-      },
-    ],
+    ...(
+      [
+        ['a 413 (another application error)', { status: 413 }, 'Payload is too large'],
+        ['a 409 (the back end has it already)', { status: 409 }, 'Duplicate Data Found'],
+        ['an undecodable reply', { status: 200, body: { success: true, data: 5 } }, 'Data format issue'],
+      ] as const
+    ).map(
+      ([name, override, message]): [
+        string,
+        Omit<Override, 'path'>,
+        Awaited<ReturnType<typeof keptOnDisk>>,
+      ] => [
+        `${name}: back to the drafts, saying why`,
+        override,
+        {
+          isDrafted: true,
+          isSubmitted: false,
+          isInSync: false,
+          submittedErrorMsg: message,
+          answer: 'first answer',
+        },
+      ],
+    ),
     [
       'no answer at all',
       { drop: true },
@@ -478,6 +469,40 @@ describe('a send that ends after the surveyor saved the set again leaves the new
     expect(picture.base64Data).toBeDefined();
     expect(submissions()).toHaveLength(1);
     expect(await keptOnDisk(5001)).toBeUndefined();
+  });
+});
+
+describe('the same set saved again unchanged while it is sent is the set that was sent', () => {
+  /** As the box gives a set back: what goes into a submission is not kept with it. */
+  const readBack = (set: HouseHoldResponseData) => {
+    for (const entry of set.surveyResponseMap ?? []) entry.householdResponseJson!.shouldSubmit = false;
+    return set;
+  };
+  it.each([
+    {
+      name: 'an accepted submission deletes it, and it is sent once',
+      state: 'marked' as const,
+      path: submitPath,
+      kept: undefined,
+    },
+    {
+      name: 'an uploaded draft is marked uploaded, and it is uploaded once',
+      state: 'draft' as const,
+      path: '/api/v1/syncuserdrafts',
+      kept: { isInSync: true },
+    },
+  ])('$name', async ({ state, path, kept }) => {
+    await keep(readBack(answerSet(5001, state)));
+    stand.rig.standIn.control.next({ path, delayMs: 400 });
+    const store = app.store();
+    await untilLogged(path);
+    // The questionnaire builds it afresh, its answers judged to be sent.
+    await keep(answerSet(5001, state));
+    await settle(store);
+    const sends = stand.rig.standIn.control.requests().filter((request) => request.path === path);
+    expect(sends).toHaveLength(1);
+    if (kept === undefined) expect(await keptOnDisk(5001)).toBeUndefined();
+    else expect(await keptOnDisk(5001)).toMatchObject(kept);
   });
 });
 

@@ -11,6 +11,7 @@ import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 import { Result } from '../../../models/src/result.ts';
+import { SurveyType } from '../../../models/src/survey_type.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
@@ -42,8 +43,13 @@ export function answerSetKey(uniqueId: number, surveyId: number): string {
   return `${uniqueId}/${surveyId}`;
 }
 
+/** A set's own id in its key: the unique id, else (a set from before unique ids) its household id. */
+export function answerSetId(set: HouseHoldResponseData): number {
+  return set.uniqueId ?? set.householdId;
+}
+
 function keyOfSet(set: HouseHoldResponseData): string {
-  return answerSetKey(set.uniqueId ?? set.householdId, set.surveyId);
+  return answerSetKey(answerSetId(set), set.surveyId);
 }
 
 function messageOf(error: unknown): string {
@@ -291,7 +297,7 @@ export class DraftStore {
     skipped: Set<string>,
     send: (fresh: HouseHoldResponseData) => Promise<void> | undefined,
   ): Promise<void> {
-    const uniqueId = listed.uniqueId ?? listed.householdId;
+    const uniqueId = answerSetId(listed);
     const { surveyId } = listed;
     if (!this.inFlight.tryHold(surveyId, uniqueId)) {
       skipped.add(keyOfSet(listed));
@@ -311,7 +317,7 @@ export class DraftStore {
     content: string,
   ): Promise<HouseHoldResponseData | undefined> {
     const kept = await this.answerRepository.getAnsweredHouseholdDataFromCache(
-      sent.uniqueId ?? sent.householdId,
+      answerSetId(sent),
       sent.surveyId,
     );
     if (kept === undefined || answerSetContent(kept) !== content) {
@@ -324,7 +330,7 @@ export class DraftStore {
   private async _processSingleHouseholdAnswerSubmission(set: HouseHoldResponseData): Promise<void> {
     runInAction(() => (this.houseHoldAnswerSubmissionResult = Result.loading()));
     console.log('draft_store: _processSingleHouseholdAnswerSubmission() is being called......');
-    const uniqueId = set.uniqueId ?? set.householdId;
+    const uniqueId = answerSetId(set);
     const content = answerSetContent(set);
     try {
       const isAnswersSubmitted = await this.answerRepository.submitAnswers(set);
@@ -357,13 +363,12 @@ export class DraftStore {
     error: AppException,
     message: string,
   ): Promise<void> {
-    const refused = error.type === ErrorType.CustomError;
     const persistent = isPersistentRefusal(error);
     if (error.type === ErrorType.ConnectionError && !persistent) return;
     const kept = await this.keptAsSent(set, content);
     if (kept === undefined) return;
-    // Shown on the card: the back end's reason, or why the set keeps waiting.
-    if (refused || persistent) kept.updateWithValues({ submittedErrorMsg: message });
+    // Shown on the card, whatever the refusal: the surveyor sees why and decides what to do with the set.
+    kept.updateWithValues({ submittedErrorMsg: message });
     if (persistent) {
       this._refreshCachedAnsweredHouseholdData();
       return;
@@ -397,7 +402,7 @@ export class DraftStore {
       set.isDrafted === true &&
       set.isSubmitted !== true &&
       set.isInSync === false &&
-      set.surveyType !== 4 &&
+      set.surveyType !== SurveyType.free &&
       set.isUpdateMode !== true &&
       !this.isUpdateMode
     );
@@ -409,11 +414,7 @@ export class DraftStore {
     const kept = await this.keptAsSent(set, content);
     if (kept === undefined) return;
     kept.isInSync = true;
-    await this.answerRepository.setAnsweredHouseholdDataToCache(
-      kept.uniqueId ?? kept.householdId,
-      kept.surveyId,
-      kept,
-    );
+    await this.answerRepository.setAnsweredHouseholdDataToCache(answerSetId(kept), kept.surveyId, kept);
   }
 
   /** Uploads one draft; true only when the back end took it. */
@@ -478,7 +479,7 @@ export class DraftStore {
   async loadQuestionData(set: HouseHoldResponseData): Promise<void> {
     if (this.questionDataResult.isLoading) return;
     runInAction(() => (this.questionDataResult = Result.loading()));
-    const uniqueId = set.uniqueId ?? set.householdId;
+    const uniqueId = answerSetId(set);
     try {
       const questions = set.isUpdateMode
         ? await this.questionRepository.getQuestionsFromCache(uniqueId, set.surveyId)
@@ -530,9 +531,7 @@ export class DraftStore {
   listOfSelectedHouseholdData(): HouseHoldResponseData[] {
     const list = this.answeredHouseholdDataList ?? [];
     return [...this.listOfSelectedHouseholdDraft.values()].flatMap((entry) =>
-      list.filter(
-        (set) => (set.uniqueId ?? set.householdId) === entry.householdId && set.surveyId === entry.surveyId,
-      ),
+      list.filter((set) => answerSetId(set) === entry.householdId && set.surveyId === entry.surveyId),
     );
   }
 
@@ -547,7 +546,7 @@ export class DraftStore {
     if (!this.isAllSelected) {
       for (const set of this.answeredHouseholdDataList ?? []) {
         if (set.isDrafted !== true) continue;
-        const householdId = set.uniqueId ?? set.householdId;
+        const householdId = answerSetId(set);
         const key = answerSetKey(householdId, set.surveyId);
         if (!selection.has(key)) selection.set(key, { householdId, surveyId: set.surveyId });
       }

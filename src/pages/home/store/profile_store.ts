@@ -2,11 +2,11 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { AnswerRepositoryToken, AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
+import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { locator } from '../../../service_locator.ts';
-import type { ErrorLogger } from '../../../services/error_logger.ts';
 import { failureResult } from '../../survey/store/store_failure.ts';
 
 export interface ProfileStoreDependencies {

@@ -9,7 +9,9 @@ import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
-import { QuestionFormStore } from '../store/question_form_store.ts';
+import type { AddressLevel, AddressLevelKey } from '../store/address_level.ts';
+import type { QuestionFormStore } from '../store/question_form_store.ts';
+import { surveyStores } from '../survey_stores.ts';
 import { ClosingRows, FormRow, HouseholdRows, RowError, StoreTextField } from './question_form_parts.tsx';
 import styles from './question_form_screen.module.css';
 import type {
@@ -86,9 +88,10 @@ function FormFrame({
 /** The online form: address levels from the back end's look-up lists, typed where a list is missing. */
 export const QuestionFormSyncScreen = observer(function QuestionFormSyncScreen() {
   const navigator = useNavigator();
+  const stores = surveyStores.use();
   const argument = useFormArgument('./QuestionFormSyncScreen');
   const store = useScreenStore(
-    () => new QuestionFormStore(),
+    () => stores.questionFormStore(),
     (made) => [
       resultReaction(() => made.houseHoldDataResult, {
         useOverlay: false,
@@ -107,9 +110,10 @@ export const QuestionFormSyncScreen = observer(function QuestionFormSyncScreen()
 /** The offline form: every address level typed. */
 export const QuestionFormUnsyncScreen = observer(function QuestionFormUnsyncScreen() {
   const navigator = useNavigator();
+  const stores = surveyStores.use();
   const argument = useFormArgument('./QuestionFormUnsyncScreen');
   const store = useScreenStore(
-    () => new QuestionFormStore(),
+    () => stores.questionFormStore(),
     (made) => [
       resultReaction(() => made.houseHoldDataResult, {
         useOverlay: false,
@@ -124,208 +128,94 @@ export const QuestionFormUnsyncScreen = observer(function QuestionFormUnsyncScre
   );
 });
 
+/** What the forms show of each address level. */
+interface LevelTexts {
+  /** The row's label, a translation key. */
+  key: string;
+  /** The drop-down's hint. */
+  hint: string;
+  /** The drop-down's name, when it is not its hint. */
+  label?: string;
+  /** The free-text field's label. */
+  typedLabel: string;
+}
+
+const levelTexts: Record<AddressLevelKey, LevelTexts> = {
+  country: { key: 'country', hint: 'Select Country', typedLabel: 'Enter Country' },
+  state: { key: 'state', hint: 'Select State', typedLabel: 'Enter State' },
+  city: { key: 'city', hint: 'Select City', typedLabel: 'Enter City' },
+  district: { key: 'district', hint: 'Select District', typedLabel: 'Enter District' },
+  subDistrict: {
+    key: 'sub-district',
+    hint: 'Select Sub-District',
+    label: 'Select sub-District',
+    typedLabel: 'Enter Sub-District',
+  },
+  village: { key: 'village', hint: 'Select Village', typedLabel: 'Enter Village' },
+};
+
 const TypedAddressRows = observer(function TypedAddressRows({ store }: { store: QuestionFormStore }) {
   const t = useLocalizations();
-  const rows: [string, string, string | undefined, (text: string) => void, string | undefined][] = [
-    [
-      'country',
-      'Enter Country',
-      store.countryUnsync,
-      (text) => store.updateCountryUnsync(text),
-      store.errorCountry,
-    ],
-    ['state', 'Enter State', store.stateUnsyc, (text) => store.updateStateUnsyc(text), store.errorState],
-    ['city', 'Enter City', store.cityUnsync, (text) => store.updateCityUnsyc(text), store.errorCity],
-    [
-      'district',
-      'Enter District',
-      store.districtUnsync,
-      (text) => store.updateDistrictUnsyc(text),
-      store.errorDistrict,
-    ],
-    [
-      'sub-district',
-      'Enter Sub-District',
-      store.subDistrictUnsync,
-      (text) => store.updateSubDistrictUnsyc(text),
-      store.errorSubDistrict,
-    ],
-    [
-      'village',
-      'Enter Village',
-      store.villageUnsync,
-      (text) => store.updateVillageUnsyc(text),
-      store.errorVillage,
-    ],
-  ];
   return (
     <>
-      {rows.map(([key, label, value, onChanged, error]) => (
-        <FormRow key={key} label={t.getTranslate(key)} mandatory>
-          <StoreTextField
-            label={label}
-            kind="letters"
-            value={value}
-            onChanged={onChanged}
-            errorText={error}
-          />
-        </FormRow>
-      ))}
+      {store.address.levels.map((level) => {
+        const texts = levelTexts[level.key];
+        return (
+          <FormRow key={texts.key} label={t.getTranslate(texts.key)} mandatory>
+            <StoreTextField
+              label={texts.typedLabel}
+              kind="letters"
+              value={level.freeText}
+              onChanged={(text) => level.typeText(text)}
+              errorText={store.levelMessage(level)}
+            />
+          </FormRow>
+        );
+      })}
     </>
   );
 });
 
-interface LookUpLevel {
-  key: string;
-  hint: string;
-  /** The drop-down's name, when it is not its hint. */
-  label?: string;
-  typedLabel: string;
-  list: readonly DropdownList[] | undefined;
-  chosen: DropdownList | undefined;
-  /** Free text instead of the drop-down. */
-  typed: boolean;
-  typedValue: string | undefined;
-  onTyped: (text: string) => void;
-  onChosen: (entry: DropdownList) => Promise<void>;
-  error: string | undefined;
-  entryText: (entry: DropdownList) => string;
+/** The online form types a level whose list is missing or empty; the country is always a drop-down. */
+function isTypedOnline({ key, list }: AddressLevel): boolean {
+  if (key === 'country') return false;
+  // A state list that starts with "Other" asks for the state as typed text.
+  return !list || list.length === 0 || (key === 'state' && list[0]?.name === 'Other');
 }
 
-const nameOf = (entry: DropdownList) => entry.name ?? '';
-const noList = (list: readonly DropdownList[] | undefined) => !list || list.length === 0;
+const entryText = (key: AddressLevelKey, entry: DropdownList) =>
+  key === 'country' ? `${entry.emoji ?? ''}  ${entry.name ?? ''}` : (entry.name ?? '');
 
 const LookUpRows = observer(function LookUpRows({ store }: { store: QuestionFormStore }) {
   const t = useLocalizations();
-  const levels: LookUpLevel[] = [
-    {
-      key: 'country',
-      hint: 'Select Country',
-      typedLabel: '',
-      list: store.countryList,
-      chosen: store.country,
-      typed: false,
-      typedValue: undefined,
-      onTyped: () => {},
-      onChosen: (entry) => {
-        store.updateCountry(entry);
-        store.contryId = store.country?.id;
-        return store.stateFetch(store.contryId);
-      },
-      error: store.errorCountry,
-      entryText: (entry) => `${entry.emoji ?? ''}  ${entry.name ?? ''}`,
-    },
-    {
-      key: 'state',
-      hint: 'Select State',
-      typedLabel: 'Enter State',
-      list: store.stateList,
-      chosen: store.state,
-      // A list that starts with "Other" asks for the state as typed text.
-      typed: noList(store.stateList) || store.stateList?.[0]?.name === 'Other',
-      typedValue: store.stateUnsyc,
-      onTyped: (text) => store.updateStateUnsyc(text),
-      onChosen: (entry) => {
-        store.updateState(entry);
-        store.stateId = store.state?.id;
-        return store.cityFetch(store.stateId);
-      },
-      error: store.errorState,
-      entryText: nameOf,
-    },
-    {
-      key: 'city',
-      hint: 'Select City',
-      typedLabel: 'Enter City',
-      list: store.cityList,
-      chosen: store.city,
-      typed: noList(store.cityList),
-      typedValue: store.cityUnsync,
-      onTyped: (text) => store.updateCityUnsyc(text),
-      onChosen: async (entry) => {
-        store.updateCity(entry);
-        store.cityId = store.city?.id;
-        // Districts belong to the state; without a chosen state there is nothing to ask for.
-        if (store.state) await store.districtFetch(store.state.id);
-      },
-      error: store.errorCity,
-      entryText: nameOf,
-    },
-    {
-      key: 'district',
-      hint: 'Select District',
-      typedLabel: 'Enter District',
-      list: store.districtList,
-      chosen: store.district,
-      typed: noList(store.districtList),
-      typedValue: store.districtUnsync,
-      onTyped: (text) => store.updateDistrictUnsyc(text),
-      onChosen: (entry) => {
-        store.updateDistrict(entry);
-        store.districtId = store.district?.id;
-        return store.subDistrictFetch(store.districtId);
-      },
-      error: store.errorDistrict,
-      entryText: nameOf,
-    },
-    {
-      key: 'sub-district',
-      label: 'Select sub-District',
-      hint: 'Select Sub-District',
-      typedLabel: 'Enter Sub-District',
-      list: store.subDistrictList,
-      chosen: store.subDistrict,
-      typed: noList(store.subDistrictList),
-      typedValue: store.subDistrictUnsync,
-      onTyped: (text) => store.updateSubDistrictUnsyc(text),
-      onChosen: (entry) => {
-        store.updateSubDistrict(entry);
-        store.subDistrictId = store.subDistrict?.id;
-        return store.villageFetch(store.subDistrictId);
-      },
-      error: store.errorSubDistrict,
-      entryText: nameOf,
-    },
-    {
-      key: 'village',
-      hint: 'Select Village',
-      typedLabel: 'Enter Village',
-      list: store.villageList,
-      chosen: store.village,
-      typed: noList(store.villageList),
-      typedValue: store.villageUnsync,
-      onTyped: (text) => store.updateVillageUnsyc(text),
-      onChosen: async (entry) => {
-        store.updateVillage(entry);
-        store.villageId = store.village?.id;
-      },
-      error: store.errorVillage,
-      entryText: nameOf,
-    },
-  ];
   return (
     <>
-      {levels.map((level) => (
-        <FormRow key={level.key} label={t.getTranslate(level.key)} mandatory>
-          {level.typed ? (
-            <StoreTextField
-              label={level.typedLabel}
-              kind="letters"
-              value={level.typedValue}
-              onChanged={level.onTyped}
-            />
-          ) : (
-            <CustomDropDownWidget<DropdownList>
-              items={new Map((level.list ?? []).map((entry) => [entry, level.entryText(entry)]))}
-              value={level.chosen}
-              hintText={level.hint}
-              labelText={level.label}
-              onChanged={(entry) => void level.onChosen(entry)}
-            />
-          )}
-          <RowError message={level.error} />
-        </FormRow>
-      ))}
+      {store.address.levels.map((level) => {
+        const texts = levelTexts[level.key];
+        // Read whether shown or not, so the rows redraw on every change of a level.
+        const { list, chosen, freeText } = level;
+        return (
+          <FormRow key={texts.key} label={t.getTranslate(texts.key)} mandatory>
+            {isTypedOnline(level) ? (
+              <StoreTextField
+                label={texts.typedLabel}
+                kind="letters"
+                value={freeText}
+                onChanged={(text) => level.typeText(text)}
+              />
+            ) : (
+              <CustomDropDownWidget<DropdownList>
+                items={new Map((list ?? []).map((entry) => [entry, entryText(level.key, entry)]))}
+                value={chosen}
+                hintText={texts.hint}
+                labelText={texts.label}
+                onChanged={(entry) => void store.address.choose(level, entry)}
+              />
+            )}
+            <RowError message={store.levelMessage(level)} />
+          </FormRow>
+        );
+      })}
     </>
   );
 });

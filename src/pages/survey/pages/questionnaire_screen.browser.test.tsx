@@ -157,7 +157,11 @@ describe('QuestionnaireScreen', () => {
     await userEvent.click(submitButton());
     await userEvent.click(page.getByRole('button', { name: 'Submit Survey' }).last());
     await expect.element(page.getByText('Drafts opened, update mode false')).toBeVisible();
-    expect(saved.map((set) => [set.isDrafted, set.isSubmitted])).toEqual([[false, true]]);
+    // Kept as waiting before the send, and again once it failed.
+    expect(saved.map((set) => [set.isDrafted, set.isSubmitted])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
+import { SurveyType } from '../../../models/src/survey_type.ts';
 import { SurveyCard } from '../../widgets/survey_card.tsx';
 import { SurveyStore } from '../store/survey_store.ts';
 import { HouseholdScreenArgument } from './household_screen_argument.ts';
@@ -20,7 +21,6 @@ import {
 } from './question_form_screen_argument.ts';
 
 export const surveyRoute = './SurveyScreen';
-const freeSurveyType = 4;
 
 /** The overlay follows the store's loading flag, also for the load already running when the screen opens. */
 function loadingOverlayReaction(store: SurveyStore): () => void {
@@ -71,7 +71,7 @@ export const SurveyScreen = observer(function SurveyScreen() {
         if (!mounted.current) return;
         const surveyType = survey.surveyType ?? 0;
         const surveyName = survey.surveyName ?? '';
-        if (surveyType === freeSurveyType) {
+        if (surveyType === SurveyType.free) {
           const id = String(survey.surveyId);
           // Only the pushed list gives its place to the form: the tab's route holds the bottom navigation.
           const replace = route?.settings.name === surveyRoute;
@@ -115,7 +115,7 @@ export const SurveyScreen = observer(function SurveyScreen() {
                 createdDate={survey.createdAt ? inString(survey.createdAt) : undefined}
                 surveyName={survey.surveyName ?? ''}
                 surveyId={survey.surveyId}
-                color={survey.surveyType === freeSurveyType ? '#E0E0E0' : '#FFFFFF'}
+                color={survey.surveyType === SurveyType.free ? '#E0E0E0' : '#FFFFFF'}
                 onTap={() => void onSurveyClick(survey)}
               />
             ))}

@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { isDataNotEmpty } from '../../../common/utils/helper_methods.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
+import { isDataNotEmpty } from '../../../models/src/util/emptiness.ts';
+
+export type AddressLevelKey = 'country' | 'state' | 'city' | 'district' | 'subDistrict' | 'village';
 
 /**
  * One level of a new household's address (country down to village): chosen from its look-up list or typed.
@@ -16,7 +18,10 @@ export class AddressLevel {
   id: number | undefined = undefined;
   generation = 0;
 
-  constructor(private readonly missingMessage: string) {
+  constructor(
+    readonly key: AddressLevelKey,
+    private readonly missingMessage: string,
+  ) {
     makeObservable(this, {
       chosen: observableRef,
       freeText: observable,
@@ -24,6 +29,9 @@ export class AddressLevel {
       fetchResult: observableRef,
       id: observable,
       error: computed,
+      choose: action,
+      typeText: action,
+      recordId: action,
       clear: action,
     });
   }
@@ -38,6 +46,18 @@ export class AddressLevel {
   /** The name sent: the chosen entry's, else the typed one. */
   get name(): string | undefined {
     return this.chosen?.name ?? this.freeText;
+  }
+
+  choose(entry: DropdownList | undefined): void {
+    this.chosen = entry;
+  }
+
+  typeText(text: string | undefined): void {
+    this.freeText = text;
+  }
+
+  recordId(id: number | undefined): void {
+    this.id = id;
   }
 
   /** Forgets the choice, its id and the list (the typed text stays); a reply still awaited no longer counts. */

@@ -1,27 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isDataEmpty } from '../../../common/utils/helper_methods.ts';
-import { HouseHoldFormRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import { HouseHoldDetails } from '../../../models/src/household_details.ts';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import type { Multimedia } from '../../../models/src/multimedia.ts';
 import { Result } from '../../../models/src/result.ts';
-import type { DropdownList } from '../../../models/src/survey_errors.ts';
+import { isDataEmpty } from '../../../models/src/util/emptiness.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
-import { locator } from '../../../service_locator.ts';
-import { AddressLevel } from './address_level.ts';
+import type { AddressLevel } from './address_level.ts';
+import { type AddressLevelAliases, defineAddressLevelAliases } from './address_level_aliases.ts';
+import { HouseholdAddress } from './household_address.ts';
 import { failureResult, retryMessage } from './store_failure.ts';
 
 export const mandatoryFieldsMessage = 'Please fill all the mandatory field properly';
-
-enum Level {
-  Country = 0,
-  State = 1,
-  City = 2,
-  District = 3,
-  SubDistrict = 4,
-  Village = 5,
-}
 
 type Texts =
   | '_houseHoldName'
@@ -61,12 +51,20 @@ function phoneError(value: string | undefined): string | undefined {
 
 const required = (value: unknown, message: string) => (isDataEmpty(value) ? message : undefined);
 
+export interface QuestionFormDependencies {
+  /** The look-up lists of the address levels. */
+  formRepository: HouseHoldFormRepository;
+  /** The survey's question data, fetched once the form is accepted. */
+  householdRepository: HouseholdRepository;
+}
+
 /**
- * Everything the new-household forms of a free survey edit, the look-up lists of the six address levels, the
- * per-field messages with the submit gate, and the submission that builds the household and fetches the
- * survey's questions. One per form screen; it holds no subscription.
+ * Everything the new-household forms of a free survey edit, the six address levels with their look-up lists,
+ * the per-field messages with the submit gate, and the submission that builds the household and fetches the
+ * survey's question data. One per form screen; it holds no subscription. Each level's members are also
+ * reachable under their own names (`QuestionFormStore` below).
  */
-export class QuestionFormStore {
+class QuestionFormStoreBase {
   private _houseHoldName: string | undefined = undefined;
   private _relativeName: string | undefined = undefined;
   private _familyMembers: string | undefined = undefined;
@@ -85,25 +83,11 @@ export class QuestionFormStore {
   unsyncHouseholdDetails: HouseHoldDetails | undefined = undefined;
 
   /** Country, state, city, district, sub-district, village. */
-  private readonly levels: readonly AddressLevel[] = [
-    new AddressLevel('Please select country '),
-    new AddressLevel('Please select state '),
-    new AddressLevel('Please select city '),
-    new AddressLevel('Please select district '),
-    new AddressLevel('Please select subDistrict '),
-    new AddressLevel('Please select village '),
-  ];
-
-  private readonly formRepository: HouseHoldFormRepository;
+  readonly address: HouseholdAddress;
   private readonly householdRepository: HouseholdRepository;
 
-  constructor(
-    repositories: {
-      formRepository?: HouseHoldFormRepository;
-      householdRepository?: HouseholdRepository;
-    } = {},
-  ) {
-    makeObservable<QuestionFormStore, PrivateMembers>(this, {
+  constructor({ formRepository, householdRepository }: QuestionFormDependencies) {
+    makeObservable<QuestionFormStoreBase, PrivateMembers>(this, {
       _houseHoldName: observable,
       _relativeName: observable,
       _familyMembers: observable,
@@ -133,26 +117,13 @@ export class QuestionFormStore {
       isHouseholdAllowed: computed,
       houseHoldDataResult: computed,
       setText: action,
-      updateCountry: action,
-      updateState: action,
-      updateCity: action,
-      updateDistrict: action,
-      updateSubDistrict: action,
-      updateVillage: action,
-      updateCountryUnsync: action,
-      updateStateUnsyc: action,
-      updateCityUnsyc: action,
-      updateDistrictUnsyc: action,
-      updateSubDistrictUnsyc: action,
-      updateVillageUnsyc: action,
       updatePhotoIdCard: action,
       updateConsigneeSignPhoto: action,
     });
-    this.formRepository = repositories.formRepository ?? locator.get(HouseHoldFormRepositoryToken);
-    this.householdRepository = repositories.householdRepository ?? locator.get(HouseholdRepositoryToken);
-    void this.countryFetch();
+    this.address = new HouseholdAddress(formRepository);
+    this.householdRepository = householdRepository;
+    void this.address.fetch(this.address.levels[0] as AddressLevel);
   }
-
   // Form texts.
   get houseHoldName() {
     return this._houseHoldName;
@@ -225,239 +196,6 @@ export class QuestionFormStore {
     return value;
   }
 
-  // Address levels: chosen entry, typed text, list, fetch state and id of each.
-  private level(level: Level): AddressLevel {
-    return this.levels[level] as AddressLevel;
-  }
-  private choose(level: Level, entry: DropdownList | undefined): DropdownList | undefined {
-    this.level(level).chosen = entry;
-    return entry;
-  }
-  private type(level: Level, text: string | undefined): string | undefined {
-    this.level(level).freeText = text;
-    return text;
-  }
-
-  get country() {
-    return this.level(Level.Country).chosen;
-  }
-  get state() {
-    return this.level(Level.State).chosen;
-  }
-  get city() {
-    return this.level(Level.City).chosen;
-  }
-  get district() {
-    return this.level(Level.District).chosen;
-  }
-  get subDistrict() {
-    return this.level(Level.SubDistrict).chosen;
-  }
-  get village() {
-    return this.level(Level.Village).chosen;
-  }
-  updateCountry(entry: DropdownList | undefined) {
-    return this.choose(Level.Country, entry);
-  }
-  updateState(entry: DropdownList | undefined) {
-    return this.choose(Level.State, entry);
-  }
-  updateCity(entry: DropdownList | undefined) {
-    return this.choose(Level.City, entry);
-  }
-  updateDistrict(entry: DropdownList | undefined) {
-    return this.choose(Level.District, entry);
-  }
-  updateSubDistrict(entry: DropdownList | undefined) {
-    return this.choose(Level.SubDistrict, entry);
-  }
-  updateVillage(entry: DropdownList | undefined) {
-    return this.choose(Level.Village, entry);
-  }
-
-  get countryUnsync() {
-    return this.level(Level.Country).freeText;
-  }
-  get stateUnsyc() {
-    return this.level(Level.State).freeText;
-  }
-  get cityUnsync() {
-    return this.level(Level.City).freeText;
-  }
-  get districtUnsync() {
-    return this.level(Level.District).freeText;
-  }
-  get subDistrictUnsync() {
-    return this.level(Level.SubDistrict).freeText;
-  }
-  get villageUnsync() {
-    return this.level(Level.Village).freeText;
-  }
-  updateCountryUnsync(text: string | undefined) {
-    return this.type(Level.Country, text);
-  }
-  updateStateUnsyc(text: string | undefined) {
-    return this.type(Level.State, text);
-  }
-  updateCityUnsyc(text: string | undefined) {
-    return this.type(Level.City, text);
-  }
-  updateDistrictUnsyc(text: string | undefined) {
-    return this.type(Level.District, text);
-  }
-  updateSubDistrictUnsyc(text: string | undefined) {
-    return this.type(Level.SubDistrict, text);
-  }
-  updateVillageUnsyc(text: string | undefined) {
-    return this.type(Level.Village, text);
-  }
-
-  get countryList() {
-    return this.level(Level.Country).list;
-  }
-  get stateList() {
-    return this.level(Level.State).list;
-  }
-  get cityList() {
-    return this.level(Level.City).list;
-  }
-  get districtList() {
-    return this.level(Level.District).list;
-  }
-  get subDistrictList() {
-    return this.level(Level.SubDistrict).list;
-  }
-  get villageList() {
-    return this.level(Level.Village).list;
-  }
-
-  get contryFetchResult() {
-    return this.level(Level.Country).fetchResult;
-  }
-  get stateFetchResult() {
-    return this.level(Level.State).fetchResult;
-  }
-  get cityFetchResult() {
-    return this.level(Level.City).fetchResult;
-  }
-  get districtFetchResult() {
-    return this.level(Level.District).fetchResult;
-  }
-  get subDistrictFetchResult() {
-    return this.level(Level.SubDistrict).fetchResult;
-  }
-  get villageFetchResult() {
-    return this.level(Level.Village).fetchResult;
-  }
-
-  get contryId() {
-    return this.level(Level.Country).id;
-  }
-  set contryId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.Country).id = id;
-    });
-  }
-  get stateId() {
-    return this.level(Level.State).id;
-  }
-  set stateId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.State).id = id;
-    });
-  }
-  get cityId() {
-    return this.level(Level.City).id;
-  }
-  set cityId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.City).id = id;
-    });
-  }
-  get districtId() {
-    return this.level(Level.District).id;
-  }
-  set districtId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.District).id = id;
-    });
-  }
-  get subDistrictId() {
-    return this.level(Level.SubDistrict).id;
-  }
-  set subDistrictId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.SubDistrict).id = id;
-    });
-  }
-  get villageId() {
-    return this.level(Level.Village).id;
-  }
-  set villageId(id: number | undefined) {
-    runInAction(() => {
-      this.level(Level.Village).id = id;
-    });
-  }
-
-  // Look-up fetches.
-  countryFetch(): Promise<void> {
-    return this.fetchLevel(Level.Country, null, () => this.formRepository.getCountryList());
-  }
-  stateFetch(countryId: number | undefined): Promise<void> {
-    return this.fetchLevel(Level.State, countryId, (id) => this.formRepository.getStateList(id));
-  }
-  cityFetch(stateId: number | undefined): Promise<void> {
-    return this.fetchLevel(Level.City, stateId, (id) => this.formRepository.getCityList(id));
-  }
-  /** Districts belong to the state, not the city. */
-  districtFetch(stateId: number | undefined): Promise<void> {
-    return this.fetchLevel(Level.District, stateId, (id) => this.formRepository.getDistrictList(id));
-  }
-  subDistrictFetch(districtId: number | undefined): Promise<void> {
-    return this.fetchLevel(Level.SubDistrict, districtId, (id) => this.formRepository.getSubDistrictList(id));
-  }
-  villageFetch(subDistrictId: number | undefined): Promise<void> {
-    return this.fetchLevel(Level.Village, subDistrictId, (id) => this.formRepository.getVillageList(id));
-  }
-
-  /**
-   * Empties this level and every level below, then asks for this level's list. A fetch for a new choice
-   * starts even while one for an earlier choice is loading: the earlier reply then finds its generation
-   * gone and fills nothing. `parentId` null: the level has no parent (the country).
-   */
-  private async fetchLevel(
-    index: Level,
-    parentId: number | undefined | null,
-    request: (id: number) => Promise<DropdownList[] | undefined>,
-  ): Promise<void> {
-    const level = this.level(index);
-    const generation = runInAction(() => {
-      if (parentId === null) level.generation++;
-      else for (const below of this.levels.slice(index)) below.clear();
-      level.fetchResult = Result.loading();
-      return level.generation;
-    });
-    if (parentId === undefined) {
-      runInAction(() => {
-        level.fetchResult = Result.error(new Error(retryMessage), retryMessage);
-      });
-      return;
-    }
-    try {
-      const list = await request(parentId ?? 0);
-      if (level.generation !== generation) return;
-      runInAction(() => {
-        if (list) level.list = list;
-        level.fetchResult = Result.data(list !== undefined);
-      });
-    } catch (error) {
-      if (level.generation !== generation) return;
-      runInAction(() => {
-        level.fetchResult = failureResult(error);
-      });
-    }
-  }
-
   // Messages and the gate.
   private get _errorTextHouseholdName() {
     return required(this._houseHoldName, 'Please enter household name');
@@ -488,19 +226,22 @@ export class QuestionFormStore {
   }
 
   private get privateRules(): readonly (string | undefined)[] {
+    const [country, state, city, district, subDistrict, village] = this.address.levels.map(
+      (level) => level.error,
+    );
     return [
       this._errorTextHouseholdName,
       this._errorRelativeName,
       this._errorNoOfFamilyMembers,
       this._errorContact,
       this._errorAlternativeContact,
-      this.level(Level.Country).error,
-      this.level(Level.State).error,
+      country,
+      state,
       this._errorPincode,
-      this.level(Level.City).error,
-      this.level(Level.District).error,
-      this.level(Level.SubDistrict).error,
-      this.level(Level.Village).error,
+      city,
+      district,
+      subDistrict,
+      village,
       this._errorIdCardPhoto,
       this._errorConsigneeSign,
       this._errorAddressLine1,
@@ -537,23 +278,9 @@ export class QuestionFormStore {
   get errorPincode() {
     return this.shown(this._errorPincode);
   }
-  get errorCountry() {
-    return this.shown(this.level(Level.Country).error);
-  }
-  get errorState() {
-    return this.shown(this.level(Level.State).error);
-  }
-  get errorCity() {
-    return this.shown(this.level(Level.City).error);
-  }
-  get errorDistrict() {
-    return this.shown(this.level(Level.District).error);
-  }
-  get errorSubDistrict() {
-    return this.shown(this.level(Level.SubDistrict).error);
-  }
-  get errorVillage() {
-    return this.shown(this.level(Level.Village).error);
+  /** The message `level` shows, under the same switch as every other message. */
+  levelMessage(level: AddressLevel): string | undefined {
+    return this.shown(level.error);
   }
   get errorIdCardPhoto() {
     return this.shown(this._errorIdCardPhoto);
@@ -598,8 +325,14 @@ export class QuestionFormStore {
   dispose(): void {}
 
   private getUnsyncHousehold(): HouseHoldDetails {
-    const [country, state, city, district, subDistrict, village] = this.levels as AddressLevel[] &
-      [AddressLevel, AddressLevel, AddressLevel, AddressLevel, AddressLevel, AddressLevel];
+    const [country, state, city, district, subDistrict, village] = this.address.levels as [
+      AddressLevel,
+      AddressLevel,
+      AddressLevel,
+      AddressLevel,
+      AddressLevel,
+      AddressLevel,
+    ];
     return new HouseHoldDetails({
       name: this._houseHoldName,
       relativeName: this._relativeName,
@@ -629,3 +362,11 @@ export class QuestionFormStore {
     });
   }
 }
+
+defineAddressLevelAliases(QuestionFormStoreBase.prototype);
+
+/** The store with each address level's members under their own names (`country`, `contryId`, ...). */
+export type QuestionFormStore = QuestionFormStoreBase & AddressLevelAliases;
+export const QuestionFormStore = QuestionFormStoreBase as new (
+  dependencies: QuestionFormDependencies,
+) => QuestionFormStore;

@@ -289,12 +289,22 @@ export class QuestionnaireStore {
       this.setSubmitResult(Result.error(new Error(setBeingSentMessage), setBeingSentMessage));
       return;
     }
+    // Kept as waiting to be submitted before it goes out, so an app ended mid-send loses nothing: the drafts
+    // send it then. Held meanwhile, so they do not send it at the same time.
+    try {
+      await this.keepOnDevice(true);
+    } catch (error) {
+      console.error(
+        'The answers could not be kept on the device before sending; they are sent anyway',
+        error,
+      );
+    }
     let ok: boolean | undefined;
     try {
       ok = await this.answerRepository.submitAnswers(record);
     } catch (error) {
       // Kept on the device to be sent again, held until that save is done: the screen saves it, or the
-      // store itself when the screen has gone meanwhile (nobody else would, and the answers would be lost).
+      // store itself when the screen has gone meanwhile.
       if (error instanceof AppException) {
         this.heldUntilSubmittedSave = true;
         if (this.disposed) void this.onDraft({ isSubmitted: true });
@@ -303,12 +313,12 @@ export class QuestionnaireStore {
       return;
     }
     // Accepted by the back end: nothing after this may turn the submission into an error to send again.
+    try {
+      await this.answerRepository.deleteAnsweredHouseholdData(uniqueId, this.surveyId);
+    } catch (error) {
+      console.error('The submitted answer set could not be deleted from the device', error);
+    }
     if (this.householdId !== undefined) {
-      try {
-        await this.answerRepository.deleteAnsweredHouseholdData(record.householdId, this.surveyId);
-      } catch (error) {
-        console.error('The submitted answer set could not be deleted from the device', error);
-      }
       this.householdRepository
         .updateHouseholdCachedStatus(this.surveyId, this.householdId, false, false, { isCompleted: true })
         .catch((error: unknown) => console.error('Marking the household completed failed', error));
@@ -326,28 +336,33 @@ export class QuestionnaireStore {
     if (!isSubmitted && this._submitAnswerResult.isLoading) return;
     this.setDraftResult(Result.loading());
     try {
-      const record = await this._finalHouseHoldAnswerData({
-        isDraft: true,
-        isSubmitAllowed: this.isSubmitAllowed,
-        isSubmitted,
-      });
-      const uniqueId = this.uniqueId!;
-      await this.answerRepository.setAnsweredHouseholdDataToCache(uniqueId, this.surveyId, record);
-      if (this._isUpdateMode) {
-        const kept = await this.questionRepository.setQuestionDataCache(uniqueId, this.surveyId, [
-          ...this._questionList,
-        ]);
-        if (!kept) throw new Error('The questions of the saved answer set could not be kept');
-      }
-      this.householdRepository
-        .updateHouseholdCachedStatus(this.surveyId, uniqueId, !isSubmitted, isSubmitted)
-        .catch((error: unknown) => console.error('Marking the household in the cache failed', error));
+      await this.keepOnDevice(isSubmitted);
       this.setDraftResult(Result.data(true));
     } catch (error) {
       this.setDraftResult(Result.error(error, messageOr(error, draftRetryMessage)));
     } finally {
       if (isSubmitted) this.releaseSubmittedHold();
     }
+  }
+
+  /** Saves the set with every answer (and, in update mode, its questions); done once it is on disk. */
+  private async keepOnDevice(isSubmitted: boolean): Promise<void> {
+    const record = await this._finalHouseHoldAnswerData({
+      isDraft: true,
+      isSubmitAllowed: this.isSubmitAllowed,
+      isSubmitted,
+    });
+    const uniqueId = this.uniqueId!;
+    await this.answerRepository.setAnsweredHouseholdDataToCache(uniqueId, this.surveyId, record);
+    if (this._isUpdateMode) {
+      const kept = await this.questionRepository.setQuestionDataCache(uniqueId, this.surveyId, [
+        ...this._questionList,
+      ]);
+      if (!kept) throw new Error('The questions of the saved answer set could not be kept');
+    }
+    this.householdRepository
+      .updateHouseholdCachedStatus(this.surveyId, uniqueId, !isSubmitted, isSubmitted)
+      .catch((error: unknown) => console.error('Marking the household in the cache failed', error));
   }
 
   /** Gives back a set still held after a failed submission. */

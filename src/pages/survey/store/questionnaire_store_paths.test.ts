@@ -1,8 +1,9 @@
 // The questionnaire's ways out over real box files and the stand-in back end: each state change of
 // submit and save, what stays on the device, and what the back end receives.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
-import { tempBoxDirectory } from '../../../repositories/test/box_support.ts';
+import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
+import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import { AnswerSetsInFlight } from '../../shared/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
@@ -213,7 +214,7 @@ describe('submitting', () => {
     expect(stand.rig.standIn.control.submissions().map((sent) => sent.method)).toEqual(['PATCH']);
   });
 
-  it('a new household of a free survey is sent under its new unique id and nothing is deleted', async () => {
+  it('a new household of a free survey is sent under its new unique id', async () => {
     const app = launch();
     const questions = await surveyQuestions(app, 103);
     const store = await openStore(app, { surveyId: 103, questions, isFreeSurvey: true });
@@ -226,6 +227,44 @@ describe('submitting', () => {
     expect(sent?.body.unique_id).toBe(store.uniqueId);
     expect(Number.isSafeInteger(store.uniqueId) && store.uniqueId! >= 0).toBe(true);
   });
+
+  it.each([
+    { name: 'a listed household', init: { householdId: 5001 } },
+    { name: 'a new household of a free survey', init: { surveyId: 103, isFreeSurvey: true } },
+  ])(
+    '$name is on the device as waiting to be submitted while the call is out, and gone once accepted',
+    async ({ init }) => {
+      const app = launch();
+      const surveyId = init.surveyId ?? 101;
+      const questions = await surveyQuestions(app, surveyId);
+      const store = await openStore(app, { ...init, questions });
+      if (init.isFreeSurvey) {
+        store.updateSelectedAnswer(questions[0]!.houseHoldAnswerData, answer(questions[0]!, 12));
+      } else answerAll(store, questions);
+      stand.rig.standIn.control.delayNext(300, { path: submitPath });
+      const sending = store.onSubmit();
+      await vi.waitFor(() =>
+        expect(stand.rig.standIn.control.requests().some((r) => r.path === submitPath)).toBe(true),
+      );
+      // What a process started now, after the app was ended, finds.
+      const ended = engineOn(copyOfBoxFiles(directory));
+      const kept = await new AnswerCacheManagementImpl(ended).getAnswerDataFromCache(
+        store.uniqueId!,
+        surveyId,
+      );
+      expect([kept?.isSubmitted, kept?.isDrafted, kept?.uniqueId]).toEqual([true, false, store.uniqueId]);
+      expect(kept?.surveyResponseMap?.length).toBe(store.selectedAnswers.size);
+      expect(inFlight.isHeld(surveyId, store.uniqueId!)).toBe(true);
+
+      await sending;
+      expect(resultText(store.submitAnswerResult)).toBe('data true');
+      expect(
+        await app.answerRepository.getAnsweredHouseholdDataFromCache(store.uniqueId!, surveyId),
+      ).toBeUndefined();
+      expect(inFlight.isHeld(surveyId, store.uniqueId!)).toBe(false);
+      await ended.closeAll();
+    },
+  );
 
   it('a reply without data is data false, and the saved set still goes', async () => {
     const app = launch();

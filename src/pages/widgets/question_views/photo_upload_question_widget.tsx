@@ -15,6 +15,7 @@ import {
 import { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
 import { RingSpinner } from '../../../common/widgets/progress_indicators.tsx';
 import { Multimedia } from '../../../models/src/multimedia.ts';
+import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { openImageSelectionPopup } from '../image_selection/image_selection_popup.tsx';
 import { CustomSignature } from '../signature/custom_signature.tsx';
 import { convertRestoredPicture, pictureEntries, restoredPictureOf } from './photo_answer.ts';
@@ -27,8 +28,6 @@ import {
   isFollowUpQuestion,
   type PhotoQuestionViewProps,
 } from './question_view_contract.ts';
-
-const signatureTypeId = 27;
 
 /**
  * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether
@@ -51,7 +50,7 @@ export function PhotoUploadQuestionWidget({
   const converting = useRef(false);
 
   const locked = question.errorData?.responseValidity === true;
-  const isSignature = question.questionTypeId === signatureTypeId;
+  const isSignature = question.questionTypeId === QuestionTypeId.signature;
   const value = fieldValueOf(currentAnswer);
   const restored = restoredPictureOf(value);
   const picture = value instanceof Multimedia && !value.hasEmptyData ? value : undefined;

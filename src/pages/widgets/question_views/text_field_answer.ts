@@ -1,9 +1,10 @@
 import { KeyValueModel, type TextFieldQuestion } from '../../../models/models.ts';
+import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { fieldValueKey } from './question_view_contract.ts';
 
 /** Type 13 takes any text; types 1 and 29 take whole numbers. */
 export function isStringInput(question: TextFieldQuestion): boolean {
-  return question.questionTypeId === 13;
+  return question.questionTypeId === QuestionTypeId.freeText;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { KeyValueModel, type TextFieldQuestion } from '../../../models/models.ts';
+import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import { QuestionBox } from './question_box.tsx';
 import {
@@ -43,7 +44,8 @@ export function TextFieldQuestionWidget(props: QuestionViewProps<TextFieldQuesti
   const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
   const rules = question.questionResponseJson?.validation;
   const readOnly = rules?.editable === false || isQuestionLocked(question);
-  const digitsLimit = question.questionTypeId === 29 ? rules?.digitsLimit : undefined;
+  const digitsLimit =
+    question.questionTypeId === QuestionTypeId.fixedDigitsNumber ? rules?.digitsLimit : undefined;
 
   // Reported once when the view is made, after it is on screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the view is made

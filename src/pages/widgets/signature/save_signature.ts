@@ -1,4 +1,4 @@
-import { getGeneratedUuid } from '../../../common/utils/helper_methods.ts';
+import { getGeneratedUuid } from '../../../models/src/util/uuid.ts';
 import { joinPath } from '../../../platform/files/index.ts';
 import { platformPorts } from '../../../platform/platform_ports.ts';
 

@@ -1,7 +1,8 @@
+import { type DebugLogger, debugLine } from '../logging/debug_logger.ts';
+import { getPrettyJson } from '../masking/map_extension.ts';
 import type { JsonObject } from '../models/src/json/json_value.ts';
 import { stringifyJson } from '../models/src/json/json_writer.ts';
 import type { HttpPort, HttpRequest, HttpResponse } from '../platform/http/index.ts';
-import { type DebugLogger, debugLine } from '../services/debug_logger.ts';
 import {
   decodeReplyBody,
   defaultRequestTimeoutMs,
@@ -10,8 +11,7 @@ import {
   type RequestOptions,
   type TillwrightClient,
   type TillwrightResponse,
-} from '../services/tillwright_client.ts';
-import { getPrettyJson } from './extensions/src/map_extension.ts';
+} from './tillwright_client.ts';
 
 export class TillwrightImplementation implements TillwrightClient {
   constructor(

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryDebugLogger } from '../logging/debug_logger.ts';
 import { jsonObject } from '../models/src/json/json_value.ts';
 import { FakeHttp } from '../platform/http/fake.ts';
 import { HttpTimeoutError } from '../platform/http/index.ts';
-import { MemoryDebugLogger } from '../services/debug_logger.ts';
 import { type ContractRig, startContractRig } from '../services/test/contract_support.ts';
-import { decodeReplyBody, ReplyDecodingError } from '../services/tillwright_client.ts';
+import { decodeReplyBody, ReplyDecodingError } from './tillwright_client.ts';
 import { TillwrightImplementation } from './tillwright_client_implementation.ts';
 
 let rig: ContractRig;

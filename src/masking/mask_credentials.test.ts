@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getPrettyJson } from './extensions/src/map_extension.ts';
+import { getPrettyJson } from './map_extension.ts';
 import { maskCredentials, maskedText } from './mask_credentials.ts';
 
 // Values built to escape a text-level mask: a comma, a closing brace, a quote and a blank.

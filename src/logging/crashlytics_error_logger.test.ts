@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException, appendHttpError, ErrorType, HttpException } from '../exceptions/exceptions.ts';
+import { AppException, ErrorType, HttpException } from '../exceptions/exceptions.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
+import { appendHttpError } from './app_exception_extension.ts';
 import { CrashlyticsErrorLogger } from './crashlytics_error_logger.ts';
 
 function httpFailure(status: number, url: string): AppException {

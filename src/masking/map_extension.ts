@@ -1,4 +1,4 @@
-import { maskCredentials } from '../../mask_credentials.ts';
+import { maskCredentials } from './mask_credentials.ts';
 
 /** The masked map as JSON indented by three blanks a level; absent for an absent or empty map. */
 export function getPrettyJson(

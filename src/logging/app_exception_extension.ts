@@ -1,5 +1,5 @@
-import type { ErrorLogger } from '../../services/error_logger.ts';
-import type { AppException } from './app_exception.ts';
+import type { AppException } from '../exceptions/src/app_exception.ts';
+import type { ErrorLogger } from './error_logger.ts';
 
 /** Copies the exception's details into the crash-report keys, in their order; returns the logger. */
 export function appendHttpError(exception: AppException, logger: ErrorLogger): ErrorLogger {

@@ -1,7 +1,7 @@
 import { AppException } from '../exceptions/exceptions.ts';
+import { credentialMask, isCredentialKey, maskedText } from '../masking/mask_credentials.ts';
 import type { CrashKeyValue, CrashReporter } from '../platform/crash_reporter/index.ts';
-import type { ErrorLogger } from '../services/error_logger.ts';
-import { credentialMask, isCredentialKey, maskedText } from './mask_credentials.ts';
+import type { ErrorLogger } from './error_logger.ts';
 
 /** The crash-report keys every report carries, in the order they are set. */
 export const crashReportKeys = [

@@ -1,4 +1,4 @@
-import { isPlainObject, textForm } from './extensions/src/text_form.ts';
+import { isPlainObject, textForm } from './text_form.ts';
 
 /** What every credential value is replaced by. */
 export const credentialMask = '***';

@@ -1,0 +1,23 @@
+import { makeFactoriesContext } from '../../common/screen/factories_context.ts';
+import type {
+  LoginScreenArgument,
+  NewPasswordScreenArgument,
+  OtpScreenArguments,
+} from './pages/sign_in_arguments.ts';
+import type { AuthStore } from './store/auth_store.ts';
+import type { LoginStore } from './store/login_store.ts';
+import type { MobileLoginStore } from './store/mobile_login_store.ts';
+import type { NewPasswordScreenStore } from './store/new_password_screen_store.ts';
+import type { OtpStore } from './store/otp_store.ts';
+
+/** The stores the sign-in screens and the root gate draw, each made from the screen's own argument. */
+export interface AuthStoreFactories {
+  /** The one sign-in state of the process, shared by the splash and the root gate. */
+  authStore(): AuthStore;
+  mobileLoginStore(): MobileLoginStore;
+  loginStore(argument: LoginScreenArgument | undefined): LoginStore;
+  otpStore(argument: OtpScreenArguments | undefined): OtpStore;
+  newPasswordScreenStore(argument: NewPasswordScreenArgument | undefined): NewPasswordScreenStore;
+}
+
+export const authStores = makeFactoriesContext<AuthStoreFactories>('sign-in');
