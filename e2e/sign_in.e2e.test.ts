@@ -224,6 +224,22 @@ describe('forced update', () => {
     expect(await updateDialog().count()).toBe(0);
   });
 
+  test('remote values that answer after the splash is up still force the update at the hand-over', async () => {
+    app.control.setRemoteConfig({ force_update_version: buildNumber + 1 });
+    app.control.delayNext(2500, { path: '/remote-config.json' });
+    let answered = false;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/remote-config.json') answered = true;
+    });
+    await page.goto(app.url);
+    await page.locator('[data-route="./SplashScreen"]').waitFor();
+    expect(answered).toBe(false);
+    await updateDialog().waitFor({ timeout: 10_000 });
+    expect(answered).toBe(true);
+    expect(await routesOnStack()).toEqual(['./RootPage']);
+    expect(errors).toEqual([]);
+  });
+
   test('an older build offline at the hand-over shows no dialog, and the app stays usable', async () => {
     app.control.setRemoteConfig({ force_update_version: buildNumber + 1 });
     await page.clock.install();

@@ -1,9 +1,21 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { median, type ScreenBenchmark, timeRow, timeToPaintAfter } from '../browser/screen_bench.ts';
+import { buildAppWith } from '../../e2e/support/built_with_settings.ts';
+import { type StandIn, startStandIn } from '../../tools/backend/standin_server.ts';
+import {
+  median,
+  type ScreenBench,
+  type ScreenBenchmark,
+  timeRow,
+  timeToPaintAfter,
+} from '../browser/screen_bench.ts';
 
 const rounds = 5;
+/** How late the slow remote values answer; the fetch gives up after 4 s. */
+const slowRemoteValuesMs = 2500;
+const variantBuildNumber = 12;
 /** The budget for what the first screen needs before it can draw. */
 const firstScreenBudgetBytes = 200 * 1024;
 
@@ -91,6 +103,55 @@ function watchForSplashPaint(): void {
   };
 }
 
+/** From a cold navigation to `url`: when the splash, then its first animation frame, was painted. */
+async function splashPaintTimes(bench: ScreenBench, url: string): Promise<[number, number]> {
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(watchForSplashPaint);
+    await page.goto(url);
+    return await page.evaluate(() => {
+      const splash = (window as unknown as { __splash: SplashPaints }).__splash;
+      return Promise.all([splash.screen, splash.animation]);
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+const variants = new Map<string, string>();
+
+/**
+ * The measured build's own sources built again with a build number, which makes the app fetch its remote
+ * values at start-up; once per build and run, removed when the run ends.
+ */
+function builtWithBuildNumber(appDir: string): string {
+  let dir = variants.get(appDir);
+  if (!dir) {
+    const built = buildAppWith({ VITE_BUILD_NUMBER: String(variantBuildNumber) }, dirname(resolve(appDir)));
+    process.once('exit', built.remove);
+    dir = built.dir;
+    variants.set(appDir, dir);
+  }
+  return dir;
+}
+
+/** The splash's first paint, in each round, with the remote values answering after `delayMs` (0: at once). */
+async function splashTimesWithRemoteValues(
+  bench: ScreenBench,
+  app: StandIn,
+  delayMs: number,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    app.control.reset();
+    // The installed build itself as the minimum: the values are fetched, no update is forced.
+    app.control.setRemoteConfig({ force_update_version: variantBuildNumber });
+    if (delayMs > 0) app.control.delayNext(delayMs, { path: '/remote-config.json' });
+    times.push((await splashPaintTimes(bench, app.url))[0]);
+  }
+  return times;
+}
+
 async function toPasswordScreen(page: Page, mobile: string, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('heading', { name: 'Welcome to Furrow' }).waitFor({ timeout: 20_000 });
@@ -112,16 +173,9 @@ export const measure: ScreenBenchmark = async (bench) => {
   const signInTimes: number[] = [];
   const user = bench.app.users.find((candidate) => candidate.password !== undefined)!;
   for (let round = 0; round < rounds; round++) {
-    const page = await bench.newPage();
-    await page.addInitScript(watchForSplashPaint);
-    await page.goto(bench.app.url);
-    const [screen, animation] = await page.evaluate(() => {
-      const splash = (window as unknown as { __splash: SplashPaints }).__splash;
-      return Promise.all([splash.screen, splash.animation]);
-    });
+    const [screen, animation] = await splashPaintTimes(bench, bench.app.url);
     splashTimes.push(screen);
     animationTimes.push(animation);
-    await page.close();
 
     const signIn = await bench.newPage();
     await toPasswordScreen(signIn, user.mobile, bench.app.url);
@@ -132,6 +186,19 @@ export const measure: ScreenBenchmark = async (bench) => {
       }),
     );
     await signIn.close();
+  }
+  const withBuildNumber = await startStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    appDir: builtWithBuildNumber(bench.appDir),
+  });
+  let slowValuesTimes: number[];
+  let promptValuesTimes: number[];
+  try {
+    slowValuesTimes = await splashTimesWithRemoteValues(bench, withBuildNumber, slowRemoteValuesMs);
+    promptValuesTimes = await splashTimesWithRemoteValues(bench, withBuildNumber, 0);
+  } finally {
+    await withBuildNumber.close();
   }
   const overBudget = total - firstScreenBudgetBytes;
   return [
@@ -154,6 +221,16 @@ export const measure: ScreenBenchmark = async (bench) => {
       'splash',
       `navigation to the first animation frame painted (median of ${rounds})`,
       median(animationTimes),
+    ),
+    timeRow(
+      'splash',
+      `with a build number, remote values answering after ${slowRemoteValuesMs} ms: navigation to the splash painted (median of ${rounds}; goal 500 ms)`,
+      median(slowValuesTimes),
+    ),
+    timeRow(
+      'splash',
+      `with a build number, remote values answering at once: navigation to the splash painted (median of ${rounds})`,
+      median(promptValuesTimes),
     ),
     timeRow('sign-in', `"Login" tap to the home screen painted (median of ${rounds})`, median(signInTimes)),
   ];

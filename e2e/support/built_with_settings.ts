@@ -13,14 +13,19 @@ export interface BuildSettings {
 
 /**
  * The app built afresh with these build settings into a temporary folder (the one in dist/ has none);
- * `remove` deletes it.
+ * `remove` deletes it. `sourceRoot` is the tree built: this one unless another is given (a benchmark's
+ * other commit).
  */
-export function buildAppWith(settings: BuildSettings): { dir: string; remove: () => void } {
+export function buildAppWith(
+  settings: BuildSettings,
+  sourceRoot = process.cwd(),
+): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'furrow-app-'));
   // Test files build at the same time, each into its own folder: Vite's one-build-at-a-time lock would
   // refuse all but the first.
   const args = ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'];
   execFileSync('npx', args, {
+    cwd: sourceRoot,
     env: { ...process.env, ...settings },
     stdio: 'inherit',
   });

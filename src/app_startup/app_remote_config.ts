@@ -11,20 +11,33 @@ export class AppRemoteConfig {
   static config: AppRemoteConfig | undefined;
   private static _remoteConfig: RemoteConfigPort | undefined;
   private static forceUpdate = 0;
+  /** Settles when the latest `init` has ended; nothing to wait for before any has started. */
+  private static activated: Promise<void> = Promise.resolve();
 
   /**
    * Sets up, sets the defaults and fetches; a failure of these is printed and ends `init`, which
    * still completes, so start-up goes on. `buildNumberReady` settles once the build number is kept.
    * An unknown build number (a browser build given none) is no failure: `notices` tells it at its
-   * information level.
+   * information level. The holder and its port are taken at once, so start-up need not wait for the
+   * rest: whoever needs the values waits through `forceUpdateVersionOnceKnown`.
    */
-  async init(
+  init(
     buildNumberReady: Promise<unknown> = Promise.resolve(),
     notices: Pick<Logger, 'i'> = AppModule.logger,
   ): Promise<AppRemoteConfig> {
-    AppRemoteConfig.config = new AppRemoteConfig();
+    const config = new AppRemoteConfig();
+    AppRemoteConfig.config = config;
     const remoteConfig = platformPorts().remoteConfig;
     AppRemoteConfig._remoteConfig = remoteConfig;
+    AppRemoteConfig.activated = AppRemoteConfig.setUpAndFetch(remoteConfig, buildNumberReady, notices);
+    return AppRemoteConfig.activated.then(() => config);
+  }
+
+  private static async setUpAndFetch(
+    remoteConfig: RemoteConfigPort,
+    buildNumberReady: Promise<unknown>,
+    notices: Pick<Logger, 'i'>,
+  ): Promise<void> {
     try {
       await remoteConfig.setSettings({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
       await buildNumberReady;
@@ -38,7 +51,6 @@ export class AppRemoteConfig {
       console.warn(stackOf(error) ?? String(error));
     }
     await AppRemoteConfig.readForceUpdateVersion();
-    return AppRemoteConfig.config;
   }
 
   static async fetchAndActivate(): Promise<void> {
@@ -47,6 +59,15 @@ export class AppRemoteConfig {
 
   /** The active "force_update_version"; 0 when it has neither a fetched value nor a default. */
   static get forceUpdateVersion(): number {
+    return AppRemoteConfig.forceUpdate;
+  }
+
+  /**
+   * `forceUpdateVersion` once `init` has ended: fetched, refused, or given up by the fetch's own
+   * time-out, so the wait is bounded by that time-out.
+   */
+  static async forceUpdateVersionOnceKnown(): Promise<number> {
+    await AppRemoteConfig.activated;
     return AppRemoteConfig.forceUpdate;
   }
 

@@ -58,12 +58,12 @@ it('starts up in order offline: stored Hindi, defaults from the build number, re
   const run = await starting;
   await run.shellStarted;
 
+  // The fetch failed: the installed build number is the active value, so no update is forced.
+  await expect(AppRemoteConfig.forceUpdateVersionOnceKnown()).resolves.toBe(42);
   expect(remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 4, minimumFetchIntervalSeconds: 0 });
   expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']);
   expect(Object.fromEntries(remoteConfig.defaults)).toEqual({ force_update_version: 42 });
   expect(buildNumber).toBe(42);
-  // The fetch failed: the installed build number is the active value, so no update is forced.
-  expect(AppRemoteConfig.forceUpdateVersion).toBe(42);
   expect(warnings.some((line) => line.includes('Remote Config is unreachable'))).toBe(true);
   expect(warnings.some((line) => line.includes('not available on this device'))).toBe(true);
 

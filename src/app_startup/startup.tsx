@@ -70,7 +70,9 @@ export async function main(steps: StartupSteps = {}): Promise<StartupRun> {
 
   // Server certificates are checked by the platform in the ordinary way; the app installs none of its own.
 
-  await _remoteConfig.init(buildNumberKept);
+  // The remote values are fetched without holding back the first view: only the splash's update check,
+  // at its hand-over, reads them, and it waits for them (the fetch gives up after its 4 s).
+  void _remoteConfig.init(buildNumberKept);
 
   // A refused orientation lock (desktop browsers refuse every lock) is printed; start-up goes on.
   const shellStarted = ports.orientation

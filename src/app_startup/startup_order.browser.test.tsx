@@ -8,6 +8,7 @@ import { FakeRemoteConfig } from '../platform/remote_config/fake.ts';
 import { FakeSingleInstance } from '../platform/single_instance/fake.ts';
 import { FakeSystemBars } from '../platform/system_bars/fake.ts';
 import { locator } from '../service_locator.ts';
+import { AppRemoteConfig } from './app_remote_config.ts';
 import { main } from './startup.tsx';
 
 function gate(): { opened: Promise<void>; open: () => void } {
@@ -18,11 +19,14 @@ function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-it('waits for the box store before anything else, and starts the shell only once portrait is locked', async () => {
+it('waits for the box store before anything else, starts the shell once portrait is locked, and never waits for the remote values', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const preferences = new FakePreferences({ lang: 'en' });
   const packageInfo = new FakePackageInfo({ version: '1.0.0', buildNumber: '7' });
   const remoteConfig = new FakeRemoteConfig();
+  remoteConfig.remote.set('force_update_version', 8);
+  const remoteValues = gate();
+  remoteConfig.fetchGate = remoteValues.opened;
   const lock = gate();
   let lockRequests = 0;
   installPlatformPorts({
@@ -63,7 +67,9 @@ it('waits for the box store before anything else, and starts the shell only once
   // The entry point has returned with the orientation request still pending; the registry is not filled.
   expect(lockRequests).toBe(1);
   expect(preferences.loads).toBe(1);
-  expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']);
+  await vi.waitFor(() =>
+    expect(remoteConfig.calls).toEqual(['setSettings', 'setDefaults', 'fetchAndActivate']),
+  );
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(locator.isRegistered({ name: 'AppConfigBase' })).toBe(false);
   expect(container.querySelector('.app-shell')).toBeNull();
@@ -71,5 +77,16 @@ it('waits for the box store before anything else, and starts the shell only once
   lock.open();
   await run.shellStarted;
   expect(locator.isRegistered({ name: 'AppConfigBase' })).toBe(true);
-  await vi.waitFor(() => expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('en'));
+  // The splash is drawn while the remote values are still on their way...
+  await vi.waitFor(() =>
+    expect(container.querySelector('.app-shell [data-route="./SplashScreen"]')).not.toBeNull(),
+  );
+  expect(container.querySelector('.app-shell')?.getAttribute('lang')).toBe('en');
+  let known: number | undefined;
+  void AppRemoteConfig.forceUpdateVersionOnceKnown().then((version) => (known = version));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(known).toBeUndefined();
+  // ...and whoever waits for them gets the fetched value once it comes.
+  remoteValues.open();
+  await vi.waitFor(() => expect(known).toBe(8));
 });

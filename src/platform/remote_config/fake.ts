@@ -10,6 +10,8 @@ export class FakeRemoteConfig implements RemoteConfigPort {
   settings: { fetchTimeoutSeconds: number; minimumFetchIntervalSeconds: number } | undefined;
   fetchFailure: Error | undefined;
   settingsFailure: Error | undefined;
+  /** Holds the fetch's answer back until it resolves, when set. */
+  fetchGate: Promise<void> | undefined;
 
   async setSettings(settings: { fetchTimeoutSeconds: number; minimumFetchIntervalSeconds: number }) {
     this.calls.push('setSettings');
@@ -24,6 +26,7 @@ export class FakeRemoteConfig implements RemoteConfigPort {
 
   async fetchAndActivate() {
     this.calls.push('fetchAndActivate');
+    await this.fetchGate;
     if (this.fetchFailure) throw this.fetchFailure;
     for (const [key, value] of this.remote) this.active.set(key, value);
   }

@@ -60,7 +60,12 @@ export function SplashScreen() {
           }),
         checkForUpdate: () => void checkForForcedUpdate(),
       },
-      () => stillShown() && isUpdateForced(buildNumber, AppRemoteConfig.forceUpdateVersion),
+      async () => {
+        if (!stillShown()) return false;
+        // Read after the wait: the build number is kept before the remote values are set up.
+        const forceUpdateVersion = await AppRemoteConfig.forceUpdateVersionOnceKnown();
+        return isUpdateForced(buildNumber, forceUpdateVersion);
+      },
     );
   }, [navigator, route]);
 

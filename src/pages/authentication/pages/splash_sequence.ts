@@ -23,16 +23,22 @@ export function isUpdateForced(buildNumber: number | undefined, forceUpdateVersi
   return buildNumber !== undefined && buildNumber < forceUpdateVersion;
 }
 
-/** Runs the splash's two timers once; the hand-over happens whatever the update check decides. */
+/**
+ * Runs the splash's two timers once; the hand-over happens whatever the update check decides.
+ * `updateDue` is asked at the hand-over and may answer later (the remote values can still be on their
+ * way): the hand-over does not wait for it, and a due check starts after it with a zero delay.
+ */
 export function startSplashSequence(
   steps: SplashSteps,
-  shouldCheckForUpdate: () => boolean,
+  updateDue: () => Promise<boolean>,
   timers: SplashTimers = globalThis,
 ): void {
   timers.setTimeout(() => {
     steps.showSecondAnimation();
     timers.setTimeout(() => {
-      if (shouldCheckForUpdate()) timers.setTimeout(() => steps.checkForUpdate(), 0);
+      void updateDue().then((due) => {
+        if (due) timers.setTimeout(() => steps.checkForUpdate(), 0);
+      });
       steps.handOver();
     }, secondAnimationMs);
   }, firstAnimationMs);
