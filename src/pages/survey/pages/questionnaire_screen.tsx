@@ -79,7 +79,7 @@ export default function QuestionnaireScreen() {
     () => stores.questionnaireStore(argument),
     (made) => makeReactions(made, argument, navigator, route, translate),
   );
-  // Read at each tap: the location service is started only when a location question asks for it.
+  // Looked up at each tap: only a location question's tap needs the device's position source.
   const currentPosition = useCallback(() => stores.geoLocationService().getCurrentPosition(), [stores]);
   return (
     <div className={styles.screen}>
