@@ -1,9 +1,7 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountShell } from '../../app_startup/testing.tsx';
 import { loadingOverlay } from '../../common/utils/loading_overlay.ts';
-import { overrideRegistry, provide } from '../../di/override_registry.ts';
-import { GeoLocationServiceToken } from '../../di/tokens.ts';
 import { AppException, GeoLocationError, GeoLocationException } from '../../exceptions/exceptions.ts';
 import type { DevicePosition } from '../../platform/geolocation/index.ts';
 import { getGeoLocation } from './geo_location.ts';
@@ -14,21 +12,14 @@ describe('getGeoLocation', () => {
     let answer: (value: DevicePosition) => void = () => {};
     let fail: (error: unknown) => void = () => {};
     let calls = 0;
-    onTestFinished(
-      overrideRegistry([
-        provide(GeoLocationServiceToken, {
-          checkLocationServiceAndPermissionAccess: async () => {},
-          getCurrentPosition: () =>
-            new Promise((resolve, reject) => {
-              calls++;
-              answer = resolve;
-              fail = reject;
-            }),
-        }),
-      ]),
-    );
+    const currentPosition = () =>
+      new Promise<DevicePosition>((resolve, reject) => {
+        calls++;
+        answer = resolve;
+        fail = reject;
+      });
 
-    const first = getGeoLocation();
+    const first = getGeoLocation(currentPosition);
     await vi.waitFor(() => expect(calls).toBe(1));
     expect(loadingOverlay.visible.value).toBe(true);
     await expect.element(page.getByTestId('loading-overlay')).toBeVisible();
@@ -37,7 +28,7 @@ describe('getGeoLocation', () => {
     await expect(first).rejects.toBe(denied);
     expect(loadingOverlay.visible.value).toBe(false);
 
-    const second = getGeoLocation();
+    const second = getGeoLocation(currentPosition);
     await vi.waitFor(() => expect(calls).toBe(2));
     const position = { latitude: 26.85, longitude: 80.95, accuracy: 12, altitude: null, timestamp: 1 };
     answer(position);

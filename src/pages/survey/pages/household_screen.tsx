@@ -14,7 +14,8 @@ import {
 } from '../../../common/widgets/pull_to_refresh.tsx';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
 import { ListIcon } from '../../widgets/list_icons.tsx';
-import { HouseholdStore } from '../store/household_store.ts';
+import type { HouseholdStore } from '../store/household_store.ts';
+import { surveyStores } from '../survey_stores.ts';
 import { HouseholdList } from './household_list.tsx';
 import styles from './household_screen.module.css';
 import type { HouseholdScreenArgument } from './household_screen_argument.ts';
@@ -29,8 +30,9 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     if (!routeArgument) throw new Error('"./HouseholdScreen" needs a HouseholdScreenArgument');
     return routeArgument;
   });
+  const stores = surveyStores.use();
   const store = useScreenStore(
-    () => new HouseholdStore(argument.surveyId),
+    () => stores.householdStore(argument.surveyId),
     (made) => [resultReaction(() => made.houseHoldDataResult)],
   );
   const [refreshController] = useState(() => new RefreshController());

@@ -9,7 +9,8 @@ import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { UncheckedError } from '../../../models/src/survey_errors.ts';
 import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
 import { NotificationCard } from '../../widgets/notification_card.tsx';
-import { NotificationStore, submittedNotificationMessage } from '../store/notification_store.ts';
+import { submittedNotificationMessage } from '../store/notification_store.ts';
+import { surveyStores } from '../survey_stores.ts';
 import styles from './list_screen.module.css';
 import { openQuestionnaire } from './questionnaire_launch.ts';
 
@@ -24,8 +25,9 @@ export const NotificationScreen = observer(function NotificationScreen() {
     },
     [],
   );
+  const stores = surveyStores.use();
   const store = useScreenStore(
-    () => new NotificationStore(),
+    () => stores.notificationStore(),
     (made) => [
       resultReaction(() => made.notificationsResult),
       resultReaction(() => made.notificationDetailsResult, {

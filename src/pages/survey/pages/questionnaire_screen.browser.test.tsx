@@ -9,10 +9,10 @@ import {
   HouseholdRepositoryToken,
   QuestionRepositoryToken,
 } from '../../../di/tokens.ts';
+import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import type { HouseHoldResponseData, Question } from '../../../models/models.ts';
 import type { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
-import { question } from '../test_support/questions.ts';
 import { idleRepositories } from '../test_support/store_support.ts';
 import QuestionnaireScreen from './questionnaire_screen.tsx';
 import {

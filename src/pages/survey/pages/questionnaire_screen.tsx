@@ -13,8 +13,12 @@ import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
 import type { HouseholdAnswerResponse } from '../../../models/models.ts';
 import { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
-import { QuestionViewFor } from '../../widgets/question_views/question_view_for.tsx';
-import { QuestionnaireStore } from '../store/questionnaire_store.ts';
+import {
+  QuestionViewFor,
+  type QuestionViewForProps,
+} from '../../widgets/question_views/question_view_for.tsx';
+import type { QuestionnaireStore } from '../store/questionnaire_store.ts';
+import { surveyStores } from '../survey_stores.ts';
 import styles from './questionnaire_screen.module.css';
 import type { QuestionnaireScreenArgument } from './questionnaire_screen_argument.ts';
 
@@ -70,10 +74,13 @@ export default function QuestionnaireScreen() {
   const route = useRoute();
   const localizations = useLocalizations();
   const translate = (key: string) => localizations.getTranslate(key);
+  const stores = surveyStores.use();
   const store = useScreenStore(
-    () => new QuestionnaireStore(argument),
+    () => stores.questionnaireStore(argument),
     (made) => makeReactions(made, argument, navigator, route, translate),
   );
+  // Looked up at each tap: only a location question's tap needs the device's position source.
+  const currentPosition = useCallback(() => stores.geoLocationService().getCurrentPosition(), [stores]);
   return (
     <div className={styles.screen}>
       <header className={styles.appBar}>
@@ -82,7 +89,13 @@ export default function QuestionnaireScreen() {
         </button>
         <h1 className={styles.title}>{translate('survey_questionnaire')}</h1>
       </header>
-      <QuestionnaireBody store={store} argument={argument} translate={translate} navigator={navigator} />
+      <QuestionnaireBody
+        store={store}
+        argument={argument}
+        translate={translate}
+        navigator={navigator}
+        currentPosition={currentPosition}
+      />
     </div>
   );
 }
@@ -99,7 +112,8 @@ const QuestionnaireBody = observer(function QuestionnaireBody({
   argument,
   translate,
   navigator,
-}: BodyProps) {
+  currentPosition,
+}: BodyProps & Pick<ItemProps, 'currentPosition'>) {
   if (!store.answerSetupResult.maybeWhen({ data: () => true, orElse: () => false })) {
     return <main className={styles.body} />;
   }
@@ -122,6 +136,7 @@ const QuestionnaireBody = observer(function QuestionnaireBody({
               store={store}
               index={index}
               isSyncDraftedImage={isSyncDraftedImage}
+              currentPosition={currentPosition}
             />
           ))}
         </div>
@@ -132,17 +147,21 @@ const QuestionnaireBody = observer(function QuestionnaireBody({
   );
 });
 
-interface ItemProps {
+interface ItemProps extends Pick<QuestionViewForProps, 'isSyncDraftedImage' | 'currentPosition'> {
   store: QuestionnaireStore;
   index: number;
-  isSyncDraftedImage: boolean;
 }
 
 /**
  * One question, observing only its own answer and visibility: an answer change draws the answered view
  * and the views whose visibility it changes, nothing else. A hidden question's view is discarded.
  */
-const QuestionItem = observer(function QuestionItem({ store, index, isSyncDraftedImage }: ItemProps) {
+const QuestionItem = observer(function QuestionItem({
+  store,
+  index,
+  isSyncDraftedImage,
+  currentPosition,
+}: ItemProps) {
   const question = store.surveyQuestionMapList[index]!;
   const onAnswerChanged = useCallback(
     (response: HouseholdAnswerResponse | undefined) =>
@@ -156,6 +175,7 @@ const QuestionItem = observer(function QuestionItem({ store, index, isSyncDrafte
       currentAnswer={store.answerOf(question)}
       onAnswerChanged={onAnswerChanged}
       isSyncDraftedImage={isSyncDraftedImage}
+      currentPosition={currentPosition}
     />
   );
 });

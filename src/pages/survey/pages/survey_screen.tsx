@@ -12,7 +12,8 @@ import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
 import { SurveyCard } from '../../widgets/survey_card.tsx';
-import { SurveyStore } from '../store/survey_store.ts';
+import type { SurveyStore } from '../store/survey_store.ts';
+import { surveyStores } from '../survey_stores.ts';
 import { HouseholdScreenArgument } from './household_screen_argument.ts';
 import styles from './list_screen.module.css';
 import {
@@ -45,8 +46,9 @@ export const SurveyScreen = observer(function SurveyScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
+  const stores = surveyStores.use();
   const store = useScreenStore(
-    () => new SurveyStore(),
+    () => stores.surveyStore(),
     (made) => [
       loadingOverlayReaction(made),
       resultReaction(() => made.surveyScreenDataResult, { useOverlay: false }),

@@ -10,17 +10,20 @@ import {
 } from 'mobx';
 import { Subscription } from 'rxjs';
 import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
-import { AnswerRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
-import { locator } from '../../../service_locator.ts';
 import { failureResult } from '../../shared/store_failure.ts';
 import { HouseholdSearch } from './household_search.ts';
 
 export const submittedHouseholdMessage = "You can't edit the submitted household survey!";
+
+export interface HouseholdStoreDependencies {
+  answerRepository: AnswerRepository;
+  householdRepository: HouseholdRepository;
+}
 
 type PrivateMembers =
   | '_searchText'
@@ -54,10 +57,7 @@ export class HouseholdStore {
   private readonly householdRepository: HouseholdRepository;
   private disposed = false;
 
-  constructor(
-    surveyId: number,
-    repositories: { answerRepository?: AnswerRepository; householdRepository?: HouseholdRepository } = {},
-  ) {
+  constructor(surveyId: number, dependencies: HouseholdStoreDependencies) {
     makeObservable<HouseholdStore, PrivateMembers>(this, {
       _searchText: observable,
       _houseHoldQuestionData: observableRef,
@@ -77,8 +77,8 @@ export class HouseholdStore {
       applyMarks: action,
     });
     this.surveyId = surveyId;
-    this.answerRepository = repositories.answerRepository ?? locator.get(AnswerRepositoryToken);
-    this.householdRepository = repositories.householdRepository ?? locator.get(HouseholdRepositoryToken);
+    this.answerRepository = dependencies.answerRepository;
+    this.householdRepository = dependencies.householdRepository;
     this.reactions = [
       reaction(
         () => this._searchText,

@@ -1,15 +1,18 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
 import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
-import { AnswerRepositoryToken, NotificationRepositoryToken } from '../../../di/tokens.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_errors.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
-import { locator } from '../../../service_locator.ts';
 import { failureResult } from '../../shared/store_failure.ts';
 
 export const submittedNotificationMessage = "You can't edit the submitted notification survey!";
+
+export interface NotificationStoreDependencies {
+  notificationRepository: NotificationRepository;
+  answerRepository: AnswerRepository;
+}
 
 type PrivateMembers =
   | '_notificationsResult'
@@ -32,12 +35,7 @@ export class NotificationStore {
   private readonly notificationRepository: NotificationRepository;
   private readonly answerRepository: AnswerRepository;
 
-  constructor(
-    repositories: {
-      notificationRepository?: NotificationRepository;
-      answerRepository?: AnswerRepository;
-    } = {},
-  ) {
+  constructor(dependencies: NotificationStoreDependencies) {
     makeObservable<NotificationStore, PrivateMembers>(this, {
       _notificationsResult: observableRef,
       _notificationDetailsResult: observableRef,
@@ -53,9 +51,8 @@ export class NotificationStore {
       finishListLoad: action,
       finishDetailsLoad: action,
     });
-    this.notificationRepository =
-      repositories.notificationRepository ?? locator.get(NotificationRepositoryToken);
-    this.answerRepository = repositories.answerRepository ?? locator.get(AnswerRepositoryToken);
+    this.notificationRepository = dependencies.notificationRepository;
+    this.answerRepository = dependencies.answerRepository;
     void this.loadNotifications();
     disposeWith(
       this.answerRepository.getAnsweredDataChangeStream().subscribe(() => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { deciding, followUp, question } from '../../../engines/questionnaire/test/questions.ts';
 import {
   HouseHoldAnswerData,
   HouseHoldResponseData,
@@ -7,7 +8,6 @@ import {
   Multimedia,
 } from '../../../models/models.ts';
 import { setPictureFetcher } from '../../../models/src/multimedia.ts';
-import { deciding, followUp, question } from '../test_support/questions.ts';
 import {
   answer,
   answeredIds,

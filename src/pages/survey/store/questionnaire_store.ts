@@ -1,28 +1,16 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import {
-  action,
-  computed,
-  type IComputedValue,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
-import { networkImageCache } from '../../../common/images/network_image_cache.ts';
-import {
-  AnswerRepositoryToken,
-  HouseholdRepositoryToken,
-  QuestionRepositoryToken,
-} from '../../../di/tokens.ts';
-import {
-  type AnswerSetsInFlight,
-  answerSetsInFlight,
-} from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
+  type AnswerMap,
+  answerSetRecord,
+  QuestionnaireAnswers,
+} from '../../../engines/questionnaire/index.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
 import {
-  HouseHoldAnswerData,
+  type HouseHoldAnswerData,
   type HouseHoldDetails,
-  HouseHoldResponseData,
-  HouseholdAnswerResponse,
+  type HouseHoldResponseData,
+  type HouseholdAnswerResponse,
   Multimedia,
   PhotoUploadQuestion,
   type Question,
@@ -31,11 +19,7 @@ import {
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
-import { locator } from '../../../service_locator.ts';
-import { shouldSubmitAnswer } from '../../widgets/question_views/question_view_contract.ts';
 import type { QuestionnaireScreenArgument } from '../pages/questionnaire_screen_argument.ts';
-import { AnswerMap, answerKeyText } from './answer_map.ts';
-import { followUpVisibility, type Visibility } from './follow_up_rule.ts';
 import { newUniqueId } from './new_unique_id.ts';
 
 export const fillAllAnswersMessage = 'Please fill all the answers properly';
@@ -49,12 +33,13 @@ export interface ImageMemoryCache {
   evictFromMemory(url: string): boolean;
 }
 
-export interface QuestionnaireStoreOptions {
-  householdRepository?: HouseholdRepository;
-  questionRepository?: QuestionRepository;
-  answerRepository?: AnswerRepository;
-  inFlight?: AnswerSetsInFlight;
-  imageCache?: ImageMemoryCache;
+export interface QuestionnaireStoreDependencies {
+  householdRepository: HouseholdRepository;
+  questionRepository: QuestionRepository;
+  answerRepository: AnswerRepository;
+  /** The answer sets being sent, shared with the drafts so one set never goes out twice at once. */
+  inFlight: AnswerSetsInFlight;
+  imageCache: ImageMemoryCache;
 }
 
 function failureText(error: unknown): string {
@@ -88,7 +73,7 @@ export class QuestionnaireStore {
   private _answerSetupResult: Result<boolean> = Result.none();
   private _submitAnswerResult: Result<boolean> = Result.none();
   private _draftAnswerResult: Result<boolean> = Result.none();
-  private readonly _selectedAnswers = new AnswerMap();
+  private readonly answers: QuestionnaireAnswers;
   private _randomFlag = 0;
   private readonly _questionList: readonly Question[];
   private readonly _surveyType: number | undefined;
@@ -101,18 +86,11 @@ export class QuestionnaireStore {
   private readonly answerRepository: AnswerRepository;
   private readonly inFlight: AnswerSetsInFlight;
   private readonly imageCache: ImageMemoryCache;
-  /** Each question's key in the answer map, made once. */
-  private readonly questionKeys: readonly HouseHoldAnswerData[];
-  private readonly visibilities: readonly IComputedValue<Visibility>[];
-  /** Each question's place in the list, by its answer key's text. */
-  private readonly questionIndexOf: ReadonlyMap<string, number>;
-  /** Whether each question, shown and unanswered, closes the gate: its rule refuses an empty answer. */
-  private readonly needsAnswer: readonly boolean[];
   /** The set stays held after an application error until it is saved as waiting to be submitted. */
   private heldUntilSubmittedSave = false;
   private disposed = false;
 
-  constructor(argument: QuestionnaireScreenArgument, options: QuestionnaireStoreOptions = {}) {
+  constructor(argument: QuestionnaireScreenArgument, dependencies: QuestionnaireStoreDependencies) {
     this.surveyId = argument.surveyId;
     this.surveyName = argument.surveyName;
     this.householdName = argument.householdName;
@@ -128,29 +106,12 @@ export class QuestionnaireStore {
     this._isUpdateMode = argument.isUpdateMode ?? false;
     this._isFreeSurvey = argument.isFreeSurvey ?? false;
     this._unsyncHouseholdDetails = argument.householdJson;
-    this.householdRepository = options.householdRepository ?? locator.get(HouseholdRepositoryToken);
-    this.questionRepository = options.questionRepository ?? locator.get(QuestionRepositoryToken);
-    this.answerRepository = options.answerRepository ?? locator.get(AnswerRepositoryToken);
-    this.inFlight = options.inFlight ?? answerSetsInFlight;
-    this.imageCache = options.imageCache ?? networkImageCache;
-    this.questionKeys = this._questionList.map((question) => question.houseHoldAnswerData);
-    this.needsAnswer = this._questionList.map((question) => question.validateAnswer([]) !== undefined);
-    // One computed per question: an answer change re-judges only the questions that follow it.
-    const visibilities: IComputedValue<Visibility>[] = [];
-    this._questionList.forEach((question, index) => {
-      visibilities.push(
-        computed(() =>
-          followUpVisibility(
-            question,
-            this._questionList[index - 1],
-            index === 0 ? undefined : this._selectedAnswers.get(this.questionKeys[index - 1]!),
-            visibilities[index - 1]?.get(),
-          ),
-        ),
-      );
-    });
-    this.visibilities = visibilities;
-    this.questionIndexOf = new Map(this.questionKeys.map((key, index) => [answerKeyText(key), index]));
+    this.householdRepository = dependencies.householdRepository;
+    this.questionRepository = dependencies.questionRepository;
+    this.answerRepository = dependencies.answerRepository;
+    this.inFlight = dependencies.inFlight;
+    this.imageCache = dependencies.imageCache;
+    this.answers = new QuestionnaireAnswers(this._questionList);
     makeObservable<
       QuestionnaireStore,
       '_answerSetupResult' | '_submitAnswerResult' | '_draftAnswerResult' | '_randomFlag' | '_isUpdateMode'
@@ -184,7 +145,7 @@ export class QuestionnaireStore {
   }
 
   get selectedAnswers(): AnswerMap {
-    return this._selectedAnswers;
+    return this.answers.selectedAnswers;
   }
 
   /** Grows by one on every answer change; carries no data. */
@@ -206,65 +167,33 @@ export class QuestionnaireStore {
 
   /** The answer held for a question, read so that only this question's observers are told of changes. */
   answerOf(question: Question): HouseholdAnswerResponse | undefined {
-    const index = this._questionList.indexOf(question);
-    return this._selectedAnswers.get(index >= 0 ? this.questionKeys[index]! : question.houseHoldAnswerData);
+    return this.answers.answerOf(question);
   }
 
   /** Stores the reported answer (none removes it), then drops what follow-ups hidden by it held. */
   updateSelectedAnswer(key: HouseHoldAnswerData, response: HouseholdAnswerResponse | undefined): void {
-    if (response === undefined) this._selectedAnswers.delete(key);
-    else this._selectedAnswers.set(key, response);
+    this.answers.update(key, response);
     this._randomFlag += 1;
-    this.dropHiddenAnswers();
   }
 
   /** Whether the question at `index` is shown. Reading it changes nothing. */
   visibility(index: number): boolean {
-    return this.visibilities[index]?.get() === 'shown';
+    return this.answers.visibility(index);
   }
 
-  /**
-   * Removes the answers of hidden follow-ups whose rule says so; the rule carries a removal down a chain,
-   * so one pass empties the whole chain when the answer that showed it stops matching.
-   */
+  /** Removes the answers hidden follow-ups must not keep, down whole chains in one pass. */
   dropHiddenAnswers(): void {
-    this.visibilities.forEach((visibility, index) => {
-      const key = this.questionKeys[index]!;
-      if (visibility.get() === 'hiddenDroppingAnswer' && this._selectedAnswers.has(key)) {
-        this._selectedAnswers.delete(key);
-      }
-    });
+    this.answers.dropHiddenAnswers();
   }
 
   /** The submit gate: no answer carries a message, and no shown question lacks a needed answer. */
   get isSubmitAllowed(): boolean {
-    return this.questionKeys.every((key, index) => {
-      const answer = this._selectedAnswers.get(key);
-      if (answer !== undefined) return answer.errorMessage === undefined;
-      return !this.needsAnswer[index] || !this.visibility(index);
-    });
+    return this.answers.isSubmitAllowed;
   }
 
-  /**
-   * The answers that go into an answer set: all of them for a draft, else those to be submitted; never
-   * the answer a hidden question still holds (it waits for the question before it to be answered).
-   */
+  /** The answers that go into an answer set: all shown ones for a draft, else those to be submitted. */
   answerSubmission(isDraft: boolean): HouseHoldAnswerData[] {
-    const taken: HouseHoldAnswerData[] = [];
-    for (const [key, response] of this._selectedAnswers) {
-      if (!isDraft && !response.shouldSubmit) continue;
-      const index = this.questionIndexOf.get(answerKeyText(key));
-      if (index !== undefined && !this.visibility(index)) continue;
-      taken.push(
-        new HouseHoldAnswerData({
-          surveyQuestionMapperId: key.surveyQuestionMapperId,
-          surveyQuestionLedgerId: key.surveyQuestionLedgerId,
-          questionTypeId: key.questionTypeId,
-          householdResponseJson: response,
-        }),
-      );
-    }
-    return taken;
+    return this.answers.answerSubmission(isDraft);
   }
 
   /** Sends the answer set; `submitAnswerResult` tells how it went. */
@@ -400,28 +329,12 @@ export class QuestionnaireStore {
     if (this.uniqueId === undefined) {
       this.uniqueId = await newUniqueId(this.surveyId, this.answerRepository, this.householdRepository);
     }
-    const householdId = this._isFreeSurvey ? this.uniqueId : this.householdId;
-    if (householdId === undefined) {
-      throw new Error('An answer set needs a household id unless it is for a new household of a free survey');
-    }
-    return new HouseHoldResponseData({
-      surveyId: this.surveyId,
-      householdId,
-      surveyResponseMap: this.answerSubmission(options.isDraft),
-      surveyName: this.surveyName,
-      householdName: this.householdName,
-      householdContact: this.householdContact,
-      products: this.products,
-      confirmationMsg: this.confirmationMsg,
-      isDrafted: !options.isSubmitted,
-      isSubmitted: options.isSubmitted,
-      isInSync: false,
-      isUpdateMode: this._isUpdateMode,
-      isSubmitAllowed: options.isSubmitAllowed,
+    return answerSetRecord(this, this.answerSubmission(options.isDraft), {
       uniqueId: this.uniqueId,
-      surveyType: this._surveyType ?? 0,
-      householdJson: this._unsyncHouseholdDetails,
-      surveyLangId: this.surveyLangId ?? 0,
+      isFreeSurvey: this._isFreeSurvey,
+      isSubmitted: options.isSubmitted,
+      isSubmitAllowed: options.isSubmitAllowed,
+      isUpdateMode: this._isUpdateMode,
     });
   }
 
@@ -440,30 +353,23 @@ export class QuestionnaireStore {
       this._answerSetupResult = Result.loading();
     });
     try {
-      const seeds = new AnswerMap();
+      const savedSets: HouseHoldResponseData[] = [];
       if (this.householdId !== undefined) {
         const saved = await this.answerRepository.getAnsweredHouseholdDataFromCache(
           this.householdId,
           this.surveyId,
         );
         if (saved?.surveyResponseMap !== undefined) {
-          this.seedFrom(saved, seeds);
+          savedSets.push(saved);
           runInAction(() => {
             this._isUpdateMode = saved.isUpdateMode;
           });
         }
       }
-      if (this.draftAnswerData?.surveyResponseMap !== undefined) this.seedFrom(this.draftAnswerData, seeds);
-      if (seeds.size === 0) {
-        this._questionList.forEach((question, index) => {
-          if (question.householdResponse !== undefined) {
-            seeds.set(this.questionKeys[index]!, question.householdResponse);
-          }
-        });
-      }
+      if (this.draftAnswerData?.surveyResponseMap !== undefined) savedSets.push(this.draftAnswerData);
+      const seeds = this.answers.startingAnswers(savedSets);
       runInAction(() => {
-        for (const [key, response] of seeds) this._selectedAnswers.set(key, response);
-        this.dropHiddenAnswers();
+        this.answers.seed(seeds);
         this._answerSetupResult = Result.data(true);
       });
     } catch (error) {
@@ -473,31 +379,13 @@ export class QuestionnaireStore {
     }
   }
 
-  /**
-   * Takes a saved set's answers. What goes into a submission is not kept with a saved set, so it is
-   * judged again by the views' rule: not an answer the back end already holds or accepted.
-   */
-  private seedFrom(set: HouseHoldResponseData, seeds: AnswerMap): void {
-    for (const entry of set.surveyResponseMap ?? []) {
-      const saved = entry.householdResponseJson;
-      if (saved === undefined) continue;
-      const question = this._questionList[this.questionKeys.findIndex((key) => key.equals(entry))];
-      const response = new HouseholdAnswerResponse({
-        answers: saved.answers,
-        errorMessage: saved.errorMessage,
-        shouldSubmit: question === undefined || isNewAnswer(question, saved),
-      });
-      seeds.set(entry, response);
-    }
-  }
-
   private _evictAllNetworkImageCaches(): void {
-    this._questionList.forEach((question, index) => {
-      if (!(question instanceof PhotoUploadQuestion)) return;
-      for (const entry of this._selectedAnswers.get(this.questionKeys[index]!)?.answers ?? []) {
+    for (const question of this._questionList) {
+      if (!(question instanceof PhotoUploadQuestion)) continue;
+      for (const entry of this.answers.answerOf(question)?.answers ?? []) {
         if (entry.value instanceof Multimedia) this._evictImage(entry.value.url);
       }
-    });
+    }
   }
 
   private _evictImage(url: string | undefined): void {
@@ -505,10 +393,4 @@ export class QuestionnaireStore {
     if (url === undefined || url === '') return;
     if (this.imageCache.evictFromMemory(url)) console.log('removed image!');
   }
-}
-
-/** Whether a saved answer goes into a submission: not the back end's own answer, nor one it accepted. */
-function isNewAnswer(question: Question, answer: HouseholdAnswerResponse): boolean {
-  if (!shouldSubmitAnswer(question)) return false;
-  return question.householdResponse === undefined || question.householdResponse.compareTo(answer) !== 0;
 }

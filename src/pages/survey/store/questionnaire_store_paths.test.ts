@@ -2,17 +2,17 @@
 // submit and save, what stays on the device, and what the back end receives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
+import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
 import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
 import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
-import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
 } from '../pages/questionnaire_screen_argument.ts';
 import { launchNodeApp, type NodeApp } from '../test_support/node_app.ts';
-import { answer, resultText, trackResult } from '../test_support/store_support.ts';
+import { answer, emptyImageCache, resultText, trackResult } from '../test_support/store_support.ts';
 import {
   draftRetryMessage,
   fillAllAnswersMessage,
@@ -66,7 +66,7 @@ async function openStore(
 ): Promise<QuestionnaireStore> {
   const store = new QuestionnaireStore(
     new QuestionnaireScreenArgument({ surveyId: 101, householdName: 'Ramesh Kumar', ...init }),
-    { ...app, inFlight },
+    { ...app, inFlight, imageCache: emptyImageCache },
   );
   for (let waited = 0; !store.answerSetupResult.equals(Result.data(true)) && waited < 100; waited += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));

@@ -6,13 +6,13 @@ import { CofferImpl } from '../../../coffer/coffer.ts';
 import type { FileHandle, FileSystem } from '../../../coffer/src/io/file_system.ts';
 import { NodeFileSystem } from '../../../coffer/src/io/node_file_system.ts';
 import { CofferHelper } from '../../../common/coffer_helper.ts';
+import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { storageFullMessage } from '../../../exceptions/exceptions.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
 import { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
 import { tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import type { AnswerNetworkService } from '../../../services/answer_network_service.ts';
-import { question } from '../test_support/questions.ts';
 import {
   answer,
   idleRepositories,

@@ -1,13 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Subscription } from 'rxjs';
 import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
-import { AnswerRepositoryToken, DashboardRepositoryToken } from '../../../di/tokens.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
-import { locator } from '../../../service_locator.ts';
 import { failureResult } from '../../shared/store_failure.ts';
+
+export interface SurveyStoreDependencies {
+  dashboardRepository: DashboardRepository;
+  answerRepository: AnswerRepository;
+}
 
 type PrivateMembers = '_surveyData' | '_surveyScreenDataResult' | '_isLoading' | 'finishLoad';
 
@@ -20,9 +23,7 @@ export class SurveyStore {
   private readonly dashboardRepository: DashboardRepository;
   private readonly answerRepository: AnswerRepository;
 
-  constructor(
-    repositories: { dashboardRepository?: DashboardRepository; answerRepository?: AnswerRepository } = {},
-  ) {
+  constructor(dependencies: SurveyStoreDependencies) {
     makeObservable<SurveyStore, PrivateMembers>(this, {
       _surveyData: observableRef,
       _surveyScreenDataResult: observableRef,
@@ -32,8 +33,8 @@ export class SurveyStore {
       isLoading: computed,
       finishLoad: action,
     });
-    this.dashboardRepository = repositories.dashboardRepository ?? locator.get(DashboardRepositoryToken);
-    this.answerRepository = repositories.answerRepository ?? locator.get(AnswerRepositoryToken);
+    this.dashboardRepository = dependencies.dashboardRepository;
+    this.answerRepository = dependencies.answerRepository;
     void this.initializeStore();
   }
 

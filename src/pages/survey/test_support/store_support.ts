@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
+import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
 import {
   HouseHoldAnswerData,
   type HouseHoldResponseData,
@@ -11,12 +12,15 @@ import {
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
-import { buildAnswerResponse } from '../../widgets/question_views/question_view_contract.ts';
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
 } from '../pages/questionnaire_screen_argument.ts';
-import { QuestionnaireStore, type QuestionnaireStoreOptions } from '../store/questionnaire_store.ts';
+import {
+  type ImageMemoryCache,
+  QuestionnaireStore,
+  type QuestionnaireStoreDependencies,
+} from '../store/questionnaire_store.ts';
 
 /** The answer a view reports for one "field_value" entry. */
 export function answer(question: Question, value: unknown): HouseholdAnswerResponse {
@@ -40,7 +44,7 @@ export function savedEntry(question: Question, value: unknown, errorMessage?: st
 export function idleRepositories(
   saved?: HouseHoldResponseData,
 ): Required<
-  Pick<QuestionnaireStoreOptions, 'answerRepository' | 'householdRepository' | 'questionRepository'>
+  Pick<QuestionnaireStoreDependencies, 'answerRepository' | 'householdRepository' | 'questionRepository'>
 > {
   const answerRepository = {
     getAnsweredHouseholdDataFromCache: async () => saved,
@@ -55,14 +59,18 @@ export function idleRepositories(
   return { answerRepository, householdRepository, questionRepository };
 }
 
+/** A memory cache that holds no picture. */
+export const emptyImageCache: ImageMemoryCache = { evictFromMemory: () => false };
+
 export function makeStore(
   init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
-  options: QuestionnaireStoreOptions = {},
+  dependencies: Partial<QuestionnaireStoreDependencies> = {},
 ): QuestionnaireStore {
   return new QuestionnaireStore(new QuestionnaireScreenArgument({ surveyId: 101, ...init }), {
     ...idleRepositories(),
     inFlight: new AnswerSetsInFlight(),
-    ...options,
+    imageCache: emptyImageCache,
+    ...dependencies,
   });
 }
 

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { type CheckBoxQuestion, KeyValueModel } from '../../../models/models.ts';
-import { CustomCheckBoxTile } from '../custom_checkbox_widget.tsx';
-import { choiceOptions } from './choice_options.ts';
-import { QuestionBox } from './question_box.tsx';
 import {
+  choiceOptions,
   fieldValueKey,
   fieldValueOf,
-  initialErrorMessage,
   isQuestionLocked,
-  type QuestionViewProps,
-  reportAnswer,
-} from './question_view_contract.ts';
+} from '../../../engines/questionnaire/index.ts';
+import { type CheckBoxQuestion, KeyValueModel } from '../../../models/models.ts';
+import { CustomCheckBoxTile } from '../custom_checkbox_widget.tsx';
+import { QuestionBox } from './question_box.tsx';
+import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 
 /** The ticked keys of an answer, in the order they were ticked. */
 function tickedKeys(value: unknown): readonly unknown[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { question } from '../../survey/test_support/questions.ts';
+import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { type Reports, showQuestion } from '../test_support/question_harness.tsx';
 import { CheckBoxQuestionWidget } from './check_box_question_widget.tsx';
 import { DropdownQuestionWidget } from './dropdown_question_widget.tsx';

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
-import { type DropdownQuestion, KeyValueModel } from '../../../models/models.ts';
-import { choiceOptions } from './choice_options.ts';
-import { QuestionBox } from './question_box.tsx';
 import {
+  choiceOptions,
   fieldValueKey,
   fieldValueOf,
-  initialErrorMessage,
   isQuestionLocked,
-  type QuestionViewProps,
-  reportAnswer,
-} from './question_view_contract.ts';
+} from '../../../engines/questionnaire/index.ts';
+import { type DropdownQuestion, KeyValueModel } from '../../../models/models.ts';
+import { QuestionBox } from './question_box.tsx';
+import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 
 /** One choice from a drop-down list; while locked the list cannot be opened. */
 export function DropdownQuestionWidget(props: QuestionViewProps<DropdownQuestion>) {

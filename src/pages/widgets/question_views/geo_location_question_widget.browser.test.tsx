@@ -1,31 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountShell } from '../../../app_startup/testing.tsx';
 import { snackBarMessenger } from '../../../common/utils/snack_bar.ts';
 import { toasts } from '../../../common/utils/toast.ts';
-import { GeoLocationServiceToken } from '../../../di/tokens.ts';
+import { type QuestionSpec, question } from '../../../engines/questionnaire/test/questions.ts';
 import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import type { GeoLocationQuestion } from '../../../models/src/questions/question.ts';
 import { FakeAppSettings } from '../../../platform/app_settings/fake.ts';
 import { FakeGeolocation } from '../../../platform/geolocation/fake.ts';
 import { PositionTimeoutError } from '../../../platform/geolocation/index.ts';
-import { locator } from '../../../service_locator.ts';
 import type { GeoLocationService } from '../../../services/geo_location_service.ts';
 import { GeoLocationServiceImpl } from '../../../services/implementation/geo_location_service_impl.ts';
-import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
 import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
 import { GeoLocationQuestionWidget } from './geo_location_question_widget.tsx';
 
 const port = new FakeGeolocation();
 let service: GeoLocationService = new GeoLocationServiceImpl(port);
-
-beforeAll(() => {
-  // Each test picks the service it needs; the registry keeps one entry that forwards to it.
-  locator.registerSingleton(GeoLocationServiceToken, {
-    checkLocationServiceAndPermissionAccess: () => service.checkLocationServiceAndPermissionAccess(),
-    getCurrentPosition: () => service.getCurrentPosition(),
-  });
-});
 
 beforeEach(() => {
   Object.assign(port, new FakeGeolocation());
@@ -55,6 +45,8 @@ async function show(question: GeoLocationQuestion, initial?: HouseholdAnswerResp
         question={question}
         initial={initial}
         reports={reports}
+        // Each test picks the service it needs; the view asks whichever is current at the tap.
+        extra={{ currentPosition: () => service.getCurrentPosition() }}
       />
     ),
     ports: { appSettings },

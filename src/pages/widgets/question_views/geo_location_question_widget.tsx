@@ -2,21 +2,22 @@ import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
 import { useViewContext } from '../../../common/utils/view_context.ts';
-import styles from './geo_location_question_widget.module.css';
-import { fetchPosition, locationEntries } from './location_answer.ts';
-import { QuestionBox } from './question_box.tsx';
 import {
   buildAnswerResponse,
-  initialErrorMessage,
   isQuestionLocked,
-  type LocationQuestionViewProps,
-} from './question_view_contract.ts';
+  locationEntries,
+} from '../../../engines/questionnaire/index.ts';
+import styles from './geo_location_question_widget.module.css';
+import { fetchPosition } from './position_fetch.ts';
+import { QuestionBox } from './question_box.tsx';
+import { initialErrorMessage, type LocationQuestionViewProps } from './question_view_contract.ts';
 
 /** A location question: one tap stores the device's current position as the answer. */
 export function GeoLocationQuestionWidget({
   question,
   currentAnswer,
   onAnswerChanged,
+  currentPosition,
 }: LocationQuestionViewProps) {
   const localizations = useLocalizations();
   const context = useViewContext();
@@ -33,7 +34,7 @@ export function GeoLocationQuestionWidget({
     if (locked || fetching.current) return;
     fetching.current = true;
     try {
-      const position = await fetchPosition(context);
+      const position = await fetchPosition(context, currentPosition);
       if (position) onAnswerChanged(buildAnswerResponse(question, locationEntries(position)));
     } finally {
       fetching.current = false;

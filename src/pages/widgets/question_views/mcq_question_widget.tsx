@@ -1,16 +1,14 @@
 import { useId, useState } from 'react';
-import { KeyValueModel, type McqQuestion } from '../../../models/models.ts';
-import { CustomRadioButtonTile } from '../custom_radio_tile.tsx';
-import { choiceOptions } from './choice_options.ts';
-import { QuestionBox } from './question_box.tsx';
 import {
+  choiceOptions,
   fieldValueKey,
   fieldValueOf,
-  initialErrorMessage,
   isQuestionLocked,
-  type QuestionViewProps,
-  reportAnswer,
-} from './question_view_contract.ts';
+} from '../../../engines/questionnaire/index.ts';
+import { KeyValueModel, type McqQuestion } from '../../../models/models.ts';
+import { CustomRadioButtonTile } from '../custom_radio_tile.tsx';
+import { QuestionBox } from './question_box.tsx';
+import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 
 /** A single choice: one radio row per option; the store replaces the previous choice. */
 export function McqQuestionWidget(props: QuestionViewProps<McqQuestion>) {

@@ -1,14 +1,10 @@
 import { useId, useState } from 'react';
+import { isQuestionLocked } from '../../../engines/questionnaire/index.ts';
 import { KeyValueModel, type MultipleTextFieldQuestion } from '../../../models/models.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import styles from './multiple_text_field_question_widget.module.css';
 import { QuestionBox } from './question_box.tsx';
-import {
-  initialErrorMessage,
-  isQuestionLocked,
-  type QuestionViewProps,
-  reportAnswer,
-} from './question_view_contract.ts';
+import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 
 /** Several labelled texts, one per key of the question's data set; each field shows what the store holds. */
 export function MultipleTextFieldQuestionWidget(props: QuestionViewProps<MultipleTextFieldQuestion>) {

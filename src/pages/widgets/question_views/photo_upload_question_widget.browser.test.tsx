@@ -5,6 +5,7 @@ import { mountShell } from '../../../app_startup/testing.tsx';
 import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { toasts } from '../../../common/utils/toast.ts';
 import type { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
+import { type QuestionSpec, question } from '../../../engines/questionnaire/test/questions.ts';
 import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import { Multimedia, setPictureFiles } from '../../../models/src/multimedia.ts';
 import type { PhotoUploadQuestion } from '../../../models/src/questions/question.ts';
@@ -14,7 +15,6 @@ import { FakeCameraPermission } from '../../../platform/camera_permission/fake.t
 import { FakeAppFiles } from '../../../platform/files/fake.ts';
 import { FakeGallery } from '../../../platform/gallery/fake.ts';
 import { galleryPickLimits } from '../../../platform/gallery/index.ts';
-import { type QuestionSpec, question } from '../../survey/test_support/questions.ts';
 import { drawStroke } from '../test_support/pictures.ts';
 import { QuestionHarness, type Reports } from '../test_support/question_harness.tsx';
 import { PhotoUploadQuestionWidget } from './photo_upload_question_widget.tsx';

@@ -14,20 +14,21 @@ import {
 } from '../../../common/widgets/image_source_url.ts';
 import { ImageViewerScreenArgument } from '../../../common/widgets/image_viewer_argument.ts';
 import { RingSpinner } from '../../../common/widgets/progress_indicators.tsx';
+import {
+  buildAnswerResponse,
+  convertRestoredPicture,
+  fieldValueOf,
+  isFollowUpQuestion,
+  pictureEntries,
+  restoredPictureOf,
+} from '../../../engines/questionnaire/index.ts';
 import { Multimedia } from '../../../models/src/multimedia.ts';
 import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { openImageSelectionPopup } from '../image_selection/image_selection_popup.tsx';
 import { CustomSignature } from '../signature/custom_signature.tsx';
-import { convertRestoredPicture, pictureEntries, restoredPictureOf } from './photo_answer.ts';
 import styles from './photo_upload_question_widget.module.css';
 import { QuestionBox } from './question_box.tsx';
-import {
-  buildAnswerResponse,
-  fieldValueOf,
-  initialErrorMessage,
-  isFollowUpQuestion,
-  type PhotoQuestionViewProps,
-} from './question_view_contract.ts';
+import { initialErrorMessage, type PhotoQuestionViewProps } from './question_view_contract.ts';
 
 /**
  * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether

@@ -1,10 +1,12 @@
-import {
-  type GeoLocationQuestion,
+import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
+import type {
+  GeoLocationQuestion,
   HouseholdAnswerResponse,
-  type KeyValueModel,
-  type PhotoUploadQuestion,
-  type Question,
+  KeyValueModel,
+  PhotoUploadQuestion,
+  Question,
 } from '../../../models/models.ts';
+import type { DevicePosition } from '../../../platform/geolocation/index.ts';
 
 /**
  * What the questionnaire gives every question view. The view only reads these; it holds no answer of its
@@ -17,7 +19,10 @@ export interface QuestionViewProps<Q extends Question = Question> {
   onAnswerChanged: (response: HouseholdAnswerResponse | undefined) => void;
 }
 
-export type LocationQuestionViewProps = QuestionViewProps<GeoLocationQuestion>;
+export interface LocationQuestionViewProps extends QuestionViewProps<GeoLocationQuestion> {
+  /** The device's position, asked when the surveyor taps; fails with a location `AppException`. */
+  currentPosition: () => Promise<DevicePosition>;
+}
 
 /** Photo (type 9) and signature (type 27) questions. */
 export interface PhotoQuestionViewProps extends QuestionViewProps<PhotoUploadQuestion> {
@@ -25,28 +30,7 @@ export interface PhotoQuestionViewProps extends QuestionViewProps<PhotoUploadQue
   isSyncDraftedImage: boolean;
 }
 
-/** Whether an answer goes into a submission: not when the back end already accepted the one it holds. */
-export function shouldSubmitAnswer(question: Question): boolean {
-  return question.errorData?.responseValidity !== true;
-}
-
-/**
- * The one answer-building rule: no entries means no answer; otherwise the entries with the question's
- * validation message and submit flag.
- */
-export function buildAnswerResponse(
-  question: Question,
-  entries: readonly KeyValueModel[] | undefined,
-): HouseholdAnswerResponse | undefined {
-  if (entries === undefined || entries.length === 0) return undefined;
-  return new HouseholdAnswerResponse({
-    answers: [...entries],
-    errorMessage: question.validateAnswer(entries),
-    shouldSubmit: shouldSubmitAnswer(question),
-  });
-}
-
-/** Builds the answer by the rule above and hands it to the view's callback. */
+/** Builds the answer by the questionnaire's rule and hands it to the view's callback. */
 export function reportAnswer(
   props: Pick<QuestionViewProps, 'question' | 'onAnswerChanged'>,
   entries: readonly KeyValueModel[] | undefined,
@@ -68,25 +52,4 @@ export function initialErrorMessage(
     return question.errorData.comment ?? '';
   }
   return undefined;
-}
-
-/** A follow-up question: hidden until the question before it has a matching answer. */
-export function isFollowUpQuestion(question: Question): boolean {
-  return question.questionResponseJson?.validation?.initiallyQuestionVisible === false;
-}
-
-/**
- * Text, several-text and choice views refuse changes when the back end already accepted the earlier
- * answer of a question that is not a follow-up.
- */
-export function isQuestionLocked(question: Question): boolean {
-  return !isFollowUpQuestion(question) && question.errorData?.responseValidity === true;
-}
-
-/** The entry key of text, choice and drop-down answers. */
-export const fieldValueKey = 'field_value';
-
-/** The value of the answer's "field_value" entry, or undefined without one. */
-export function fieldValueOf(answer: HouseholdAnswerResponse | undefined): unknown {
-  return answer?.answers.find((entry) => entry.key === fieldValueKey)?.value;
 }

@@ -12,12 +12,14 @@ import { DropdownQuestionWidget } from './dropdown_question_widget.tsx';
 import { McqQuestionWidget } from './mcq_question_widget.tsx';
 import { mediaQuestionViews } from './media_question_views.tsx';
 import { MultipleTextFieldQuestionWidget } from './multiple_text_field_question_widget.tsx';
-import type { QuestionViewProps } from './question_view_contract.ts';
+import type { LocationQuestionViewProps, QuestionViewProps } from './question_view_contract.ts';
 import { TextFieldQuestionWidget } from './text_field_question_widget.tsx';
 
 export interface QuestionViewForProps extends QuestionViewProps {
   /** For photo views only. */
   isSyncDraftedImage: boolean;
+  /** For location views only. */
+  currentPosition: LocationQuestionViewProps['currentPosition'];
 }
 
 /** The view of the question's kind; a kind without one shows nothing. */
@@ -26,6 +28,7 @@ export function QuestionViewFor({
   currentAnswer,
   onAnswerChanged,
   isSyncDraftedImage,
+  currentPosition,
 }: QuestionViewForProps) {
   const props = { currentAnswer, onAnswerChanged };
   if (question instanceof TextFieldQuestion)
@@ -38,7 +41,7 @@ export function QuestionViewFor({
   if (question instanceof DropdownQuestion) return <DropdownQuestionWidget {...props} question={question} />;
   if (question instanceof GeoLocationQuestion) {
     const LocationView = mediaQuestionViews.location;
-    return <LocationView {...props} question={question} />;
+    return <LocationView {...props} question={question} currentPosition={currentPosition} />;
   }
   if (question instanceof PhotoUploadQuestion) {
     const PhotoView = mediaQuestionViews.photo;

@@ -1,17 +1,18 @@
 import { useEffect, useId, useState } from 'react';
+import {
+  acceptTyped,
+  fieldValueKey,
+  fieldValueOf,
+  isQuestionLocked,
+  isStringInput,
+  typedEntries,
+  typedValue,
+} from '../../../engines/questionnaire/index.ts';
 import { KeyValueModel, type TextFieldQuestion } from '../../../models/models.ts';
 import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import { QuestionBox } from './question_box.tsx';
-import {
-  fieldValueKey,
-  fieldValueOf,
-  initialErrorMessage,
-  isQuestionLocked,
-  type QuestionViewProps,
-  reportAnswer,
-} from './question_view_contract.ts';
-import { acceptTyped, isStringInput, typedEntries, typedValue } from './text_field_answer.ts';
+import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 import styles from './text_field_question_widget.module.css';
 
 /** How the view starts: the text the field shows, and the initial value it reports once, if any. */

@@ -1,6 +1,6 @@
-import { KeyValueModel, type TextFieldQuestion } from '../../../models/models.ts';
-import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
-import { fieldValueKey } from './question_view_contract.ts';
+import { KeyValueModel, type TextFieldQuestion } from '../../models/models.ts';
+import { QuestionTypeId } from '../../models/src/questions/question_type_id.ts';
+import { fieldValueKey } from './answer_rules.ts';
 
 /** Type 13 takes any text; types 1 and 29 take whole numbers. */
 export function isStringInput(question: TextFieldQuestion): boolean {

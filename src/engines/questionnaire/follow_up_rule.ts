@@ -1,5 +1,5 @@
-import type { HouseholdAnswerResponse, Question } from '../../../models/models.ts';
-import { isFollowUpQuestion } from '../../widgets/question_views/question_view_contract.ts';
+import type { HouseholdAnswerResponse, Question } from '../../models/models.ts';
+import { isFollowUpQuestion } from './answer_rules.ts';
 
 /** Whether a question is shown, and whether its answer goes when it is hidden. */
 export type Visibility = 'shown' | 'hidden' | 'hiddenDroppingAnswer';

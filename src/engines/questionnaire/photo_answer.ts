@@ -1,8 +1,8 @@
-import { KeyValueModel } from '../../../models/src/answers.ts';
-import { Multimedia, mimeTypeOfName } from '../../../models/src/multimedia.ts';
-import { encodeBase64 } from '../../../models/src/util/base64.ts';
-import { platformPorts } from '../../../platform/platform_ports.ts';
-import { fieldValueKey } from './question_view_contract.ts';
+import { KeyValueModel } from '../../models/src/answers.ts';
+import { Multimedia, mimeTypeOfName } from '../../models/src/multimedia.ts';
+import { encodeBase64 } from '../../models/src/util/base64.ts';
+import { platformPorts } from '../../platform/platform_ports.ts';
+import { fieldValueKey } from './answer_rules.ts';
 
 /**
  * A photo answer's entries from a picture file: its path, the MIME type of its extension and its bytes
