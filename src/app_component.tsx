@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import styles from './app_component.module.css';
 import { appRouteTable, splashRoute } from './app_routes.ts';
-import { LocalProvider, LocalProviderContext, useLocalProvider } from './app_startup/local_provider.ts';
 import { appLocalizationsDelegate, LocalizationScope } from './app_startup/localization_scope.tsx';
 import { FurrowTheme } from './common/furrow_theme.tsx';
 import type { AppLocalizationsDelegate } from './common/languages/languages.ts';
+import { LocalProvider, LocalProviderContext, useLocalProvider } from './common/languages/local_provider.ts';
 import { AppNavigator } from './common/navigator/app_navigator.ts';
 import { NavigatorView } from './common/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, SnackBarHost, ToastHost } from './common/widgets/overlay_hosts.tsx';

@@ -16,11 +16,12 @@ import SplashScreen from './pages/authentication/pages/splash_screen.tsx';
 import RootPage from './pages/authentication/root_page/root_page.tsx';
 import BottomNavigationScreen from './pages/bottom_navigation_screen/bottom_navigation_screen.tsx';
 import { DraftScreen } from './pages/home/pages/draft_screen.tsx';
-import type { DraftScreenArgument } from './pages/home/pages/draft_screen_argument.ts';
 import LanguageSelectionScreen from './pages/home/pages/language_selection_screen.tsx';
 import LogoutScreen from './pages/home/pages/logout_screen.tsx';
 import ProfileScreen from './pages/home/pages/profile_screen.tsx';
 import SurveyErrorScreen from './pages/home/pages/survey_error_screen.tsx';
+import type { DraftScreenArgument } from './pages/shared/draft_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from './pages/shared/questionnaire_screen_argument.ts';
 import { HouseholdScreen } from './pages/survey/pages/household_screen.tsx';
 import type { HouseholdScreenArgument } from './pages/survey/pages/household_screen_argument.ts';
 import { NotificationScreen } from './pages/survey/pages/notification_screen.tsx';
@@ -33,7 +34,6 @@ import {
   QuestionFormUnsyncScreen,
 } from './pages/survey/pages/question_form_screens.tsx';
 import QuestionnaireScreen from './pages/survey/pages/questionnaire_screen.tsx';
-import type { QuestionnaireScreenArgument } from './pages/survey/pages/questionnaire_screen_argument.ts';
 import { SurveyScreen } from './pages/survey/pages/survey_screen.tsx';
 
 declare const argumentType: unique symbol;

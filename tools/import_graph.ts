@@ -26,9 +26,14 @@ function typeOnly(clause: string): boolean {
  * its module later, on demand, so it cannot take part in the order modules are first run in.
  */
 export function valueImports(source: string): string[] {
+  return relativeImports(source, { types: false });
+}
+
+/** The relative specifiers `source` imports, type-only imports included when `types` is set. */
+export function relativeImports(source: string, { types }: { types: boolean }): string[] {
   const specifiers: string[] = [];
   for (const [, , clause, specifier] of source.matchAll(fromStatement))
-    if (!typeOnly(clause!)) specifiers.push(specifier!);
+    if (types || !typeOnly(clause!)) specifiers.push(specifier!);
   for (const [, specifier] of source.matchAll(bareImport)) specifiers.push(specifier!);
   return specifiers.filter((specifier) => specifier.startsWith('.'));
 }
@@ -51,11 +56,14 @@ function resolveSpecifier(from: string, specifier: string): string | undefined {
   return undefined;
 }
 
-/** The value imports between the non-test source files under `root`, by paths relative to the cwd. */
-export function importGraph(root: string): ImportGraph {
+/**
+ * The imports between the non-test source files under `root`, by paths relative to the cwd: those of
+ * values, or with `types` those of types too.
+ */
+export function importGraph(root: string, { types = false } = {}): ImportGraph {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
-    const targets = valueImports(readFileSync(file, 'utf8')).flatMap((specifier) => {
+    const targets = relativeImports(readFileSync(file, 'utf8'), { types }).flatMap((specifier) => {
       const target = resolveSpecifier(file, specifier);
       return target ? [relative('.', target)] : [];
     });

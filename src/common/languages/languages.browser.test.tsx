@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useLocalProvider } from '../../app_startup/local_provider.ts';
 import { mountShell, settle } from '../../app_startup/testing.tsx';
 import { useFurrowTheme } from '../furrow_theme.tsx';
 import { AppLocalizations, Locale, useLocalizations } from './languages.ts';
+import { useLocalProvider } from './local_provider.ts';
 
 let provider: ReturnType<typeof useLocalProvider> | undefined;
 let probed: ReturnType<typeof useFurrowTheme> | undefined;

@@ -9,10 +9,10 @@ import {
   PermissionRequestTimeout,
 } from '../../platform/camera_permission/index.ts';
 import { runGuarded } from '../crash_hook.ts';
-import { checkCameraPermission, requestCameraPermission } from './camera_permission.ts';
+import { checkCameraPermission, requestCameraPermission } from '../screen/camera_permission.ts';
+import { useViewContext, type ViewContext } from '../screen/view_context.ts';
 import { showSnackBar, snackBarMessenger } from './snack_bar.ts';
 import { showToast, toasts } from './toast.ts';
-import { useViewContext, type ViewContext } from './view_context.ts';
 
 afterEach(() => {
   vi.useRealTimers();

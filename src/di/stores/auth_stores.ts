@@ -1,3 +1,5 @@
+import { loadAllRoutes } from '../../app_routes.ts';
+import { AppRemoteConfig } from '../../app_startup/app_remote_config.ts';
 import { appVersionName } from '../../common/utils/helper_methods.ts';
 import type { AuthStoreFactories } from '../../pages/authentication/auth_stores.ts';
 import { LoginStore } from '../../pages/authentication/store/login_store.ts';
@@ -10,6 +12,10 @@ import { AuthRepositoryToken, AuthStoreToken, ErrorLoggerToken } from '../tokens
 
 // Each factory reads the registry when a screen makes its store, so a test's registry overrides apply.
 export const authStoreFactories: AuthStoreFactories = {
+  launch: {
+    loadScreens: loadAllRoutes,
+    forceUpdateVersion: () => AppRemoteConfig.forceUpdateVersionOnceKnown(),
+  },
   authStore: () => locator.get(AuthStoreToken),
   mobileLoginStore: () => new MobileLoginStore(locator.get(AuthRepositoryToken)),
   loginStore: (argument) =>

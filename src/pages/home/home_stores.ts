@@ -1,5 +1,5 @@
 import { makeFactoriesContext } from '../../common/screen/factories_context.ts';
-import type { DraftScreenArgument } from './pages/draft_screen_argument.ts';
+import type { DraftScreenArgument } from '../shared/draft_screen_argument.ts';
 import type { DraftStore } from './store/draft_store.ts';
 import type { HomeStore } from './store/home_store.ts';
 import type { ProfileStore } from './store/profile_store.ts';

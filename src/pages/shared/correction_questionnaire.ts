@@ -1,5 +1,5 @@
 import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
-import type { QuestionnaireScreenArgumentInit } from '../survey/pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from './questionnaire_screen_argument.ts';
 
 /**
  * The questionnaire that corrects a household's submitted answers (a survey error or a notification):

@@ -1,6 +1,6 @@
 import { makeFactoriesContext } from '../../common/screen/factories_context.ts';
 import type { GeoLocationService } from '../../services/geo_location_service.ts';
-import type { QuestionnaireScreenArgument } from './pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from '../shared/questionnaire_screen_argument.ts';
 import type { HouseholdStore } from './store/household_store.ts';
 import type { NotificationStore } from './store/notification_store.ts';
 import type { QuestionFormStore } from './store/question_form_store.ts';

@@ -1,7 +1,7 @@
 import { AnswerRepositoryToken, HouseholdRepositoryToken } from '../../di/tokens.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../models/src/answers.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
-import { DraftScreenArgument } from '../../pages/home/pages/draft_screen_argument.ts';
+import { DraftScreenArgument } from '../../pages/shared/draft_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 

@@ -1,5 +1,5 @@
 import { HouseholdRepositoryToken } from '../../di/tokens.ts';
-import { QuestionnaireScreenArgument } from '../../pages/survey/pages/questionnaire_screen_argument.ts';
+import { QuestionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 import { deviceKinds } from './questionnaire.ts';

@@ -1,7 +1,7 @@
 import { HouseholdRepositoryToken } from '../../di/tokens.ts';
 import { parseJson, Question } from '../../models/models.ts';
 import { QuestionTypeId } from '../../models/src/questions/question_type_id.ts';
-import { QuestionnaireScreenArgument } from '../../pages/survey/pages/questionnaire_screen_argument.ts';
+import { QuestionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { loadAllRoutes } from '../../../app_routes.ts';
-import { AppRemoteConfig } from '../../../app_startup/app_remote_config.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { buildNumber } from '../../../common/utils/build_number.ts';
 import { ErrorDetails } from '../../../models/src/result.ts';
-import { authStores } from '../auth_stores.ts';
+import { authStores, type SplashLaunch } from '../auth_stores.ts';
 import { authCheckFailureBar } from '../root_page/auth_check_failure_bar.ts';
 import { checkForForcedUpdate } from './forced_update.ts';
 import { animationData, LottieAnimation } from './lottie_animation.tsx';
@@ -26,10 +24,10 @@ function preloadSecondStage(): void {
  * Runs `handOver` once the root gate's chunk is in: long since, as a rule; on a very slow start it is
  * waited for, and a failed load is tried again each second rather than leaving the splash for good.
  */
-function handOverWhenLoaded(handOver: () => void): void {
-  loadAllRoutes().then(handOver, (error: unknown) => {
+function handOverWhenLoaded(launch: SplashLaunch, handOver: () => void): void {
+  launch.loadScreens().then(handOver, (error: unknown) => {
     console.warn('The screens could not be loaded; trying again:', error);
-    setTimeout(() => handOverWhenLoaded(handOver), 1000);
+    setTimeout(() => handOverWhenLoaded(launch, handOver), 1000);
   });
 }
 
@@ -47,7 +45,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Once the splash is on screen, every other screen loads while it plays (and works offline later).
-    void loadAllRoutes();
+    void stores.launch.loadScreens();
     preloadSecondStage();
     // A splash taken off the stack before its time (the test page does) hands over nothing.
     const stillShown = () => route?.isActive !== false;
@@ -55,7 +53,7 @@ export function SplashScreen() {
       {
         showSecondAnimation: () => setStage(1),
         handOver: () =>
-          handOverWhenLoaded(() => {
+          handOverWhenLoaded(stores.launch, () => {
             if (stillShown()) void navigator.pushNamedAndRemoveUntil('./RootPage', () => false);
           }),
         checkForUpdate: () => void checkForForcedUpdate(),
@@ -63,11 +61,11 @@ export function SplashScreen() {
       async () => {
         if (!stillShown()) return false;
         // Read after the wait: the build number is kept before the remote values are set up.
-        const forceUpdateVersion = await AppRemoteConfig.forceUpdateVersionOnceKnown();
+        const forceUpdateVersion = await stores.launch.forceUpdateVersion();
         return isUpdateForced(buildNumber, forceUpdateVersion);
       },
     );
-  }, [navigator, route]);
+  }, [navigator, route, stores]);
 
   // Looked at on each drawing (first shown, then the second stage): a failed check gets its snack bar.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stage is what draws the screen again

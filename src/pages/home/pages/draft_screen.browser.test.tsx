@@ -1,12 +1,12 @@
 // The drafts screen over an answer cache in memory, a back end the test answers, and a stand-in questionnaire.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { type MountedShell, mountShell, nextTask, settle, untyped } from '../../../app_startup/testing.tsx';
 import { CofferImpl } from '../../../coffer/coffer.ts';
 import { MemoryFileSystem } from '../../../coffer/src/io/memory_file_system.ts';
 import { CofferHelper } from '../../../common/coffer_helper.ts';
 import { Locale } from '../../../common/languages/languages.ts';
+import { useLocalProvider } from '../../../common/languages/local_provider.ts';
 import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { installReachability } from '../../../common/reachability/reachability.ts';
@@ -29,9 +29,9 @@ import { AnswerCacheManagementImpl } from '../../../repositories/implementation/
 import { AnswerRepositoryImpl } from '../../../repositories/implementation/answer_repository_impl.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
 import type { AnswerNetworkService } from '../../../services/answer_network_service.ts';
-import type { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
+import { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import { DraftScreen } from './draft_screen.tsx';
-import { DraftScreenArgument } from './draft_screen_argument.ts';
 
 /** The back end as the test answers it: each call waits for the test's `answer`, or is answered at once. */
 class TestBackEnd implements AnswerNetworkService {

@@ -12,12 +12,12 @@ import { Icon } from '../../../common/widgets/icons.tsx';
 import { CircularProgressIndicator } from '../../../common/widgets/progress_indicators.tsx';
 import { keyOfAnswerSet } from '../../../engines/answer_set_sync/answer_set_keys.ts';
 import { answerSetId, type HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import type { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import { DraftCard, type DraftCardProps } from '../../widgets/draft_card.tsx';
 import { SelectionBox } from '../../widgets/selection_box.tsx';
 import { homeStores } from '../home_stores.ts';
 import type { DraftStore } from '../store/draft_store.ts';
 import styles from './draft_screen.module.css';
-import type { DraftScreenArgument } from './draft_screen_argument.ts';
 import { questionnaireArgumentOfDraft } from './open_draft.ts';
 
 export const draftScreenRoute = './DraftScreen';

@@ -18,11 +18,11 @@ import {
   ScrollController,
 } from '../../../common/widgets/pull_to_refresh.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
+import { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import { NamedIcon } from '../../widgets/named_icon.tsx';
 import { PerformanceMetricsCard } from '../../widgets/performance_metrics_card.tsx';
 import { homeStores } from '../home_stores.ts';
 import type { HomeStore } from '../store/home_store.ts';
-import { DraftScreenArgument } from './draft_screen_argument.ts';
 import styles from './home_screen.module.css';
 
 /** The error dialog: one OK button that only closes it. */

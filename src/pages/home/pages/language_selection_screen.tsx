@@ -1,5 +1,5 @@
-import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useLocalProvider } from '../../../common/languages/local_provider.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { Icon } from '../../../common/widgets/icons.tsx';
 import { LanguageDropDown } from './language_drop_down.tsx';

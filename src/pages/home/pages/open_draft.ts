@@ -1,7 +1,7 @@
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
-import { QuestionnaireScreenArgument } from '../../survey/pages/questionnaire_screen_argument.ts';
+import { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 
 /** The questionnaire's argument for a kept set opened again; names stay as the set holds them. */
 export function questionnaireArgumentOfDraft(

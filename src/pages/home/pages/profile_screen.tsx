@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { AppPrefs } from '../../../app_prefs.ts';
-import { useLocalProvider } from '../../../app_startup/local_provider.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useLocalProvider } from '../../../common/languages/local_provider.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import { homeStores } from '../home_stores.ts';

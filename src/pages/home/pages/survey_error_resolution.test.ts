@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { toasts } from '../../../common/utils/toast.ts';
 import { Result } from '../../../models/src/result.ts';
-import type { QuestionnaireScreenArgumentInit } from '../../survey/pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../shared/questionnaire_screen_argument.ts';
 import { SurveyErrorStore } from '../store/survey_error_store.ts';
 import { savedAnswerSet, startStoreRig } from '../store/test/store_rig.ts';
 import {

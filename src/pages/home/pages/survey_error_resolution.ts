@@ -1,7 +1,7 @@
 import { showToast } from '../../../common/utils/toast.ts';
 import type { CheckedError } from '../../../models/src/survey_errors.ts';
 import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
-import type { QuestionnaireScreenArgumentInit } from '../../survey/pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../shared/questionnaire_screen_argument.ts';
 import type { SurveyErrorStore } from '../store/survey_error_store.ts';
 
 export const submittedSurveyErrorMessage = "You can't edit the submitted error survey!";

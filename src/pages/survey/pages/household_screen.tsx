@@ -14,12 +14,12 @@ import {
 } from '../../../common/widgets/pull_to_refresh.tsx';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
 import { ListIcon } from '../../widgets/list_icons.tsx';
+import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import type { HouseholdStore } from '../store/household_store.ts';
 import { surveyStores } from '../survey_stores.ts';
 import { HouseholdList } from './household_list.tsx';
 import styles from './household_screen.module.css';
 import type { HouseholdScreenArgument } from './household_screen_argument.ts';
-import { openQuestionnaire } from './questionnaire_launch.ts';
 
 /** A survey's households with search and pull-down refresh; a tap opens the household's questionnaire. */
 export const HouseholdScreen = observer(function HouseholdScreen() {

@@ -25,11 +25,11 @@ import { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_e
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
 import type { HouseholdMarks, HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../shared/questionnaire_screen_argument.ts';
 import { FakeAnswers } from '../store/test/store_fakes.ts';
 import { HouseholdScreen } from './household_screen.tsx';
 import { HouseholdScreenArgument } from './household_screen_argument.ts';
 import { NotificationScreen } from './notification_screen.tsx';
-import type { QuestionnaireScreenArgumentInit } from './questionnaire_screen_argument.ts';
 import { SurveyScreen } from './survey_screen.tsx';
 
 const opened: unknown[] = [];

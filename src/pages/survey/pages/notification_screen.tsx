@@ -8,11 +8,11 @@ import { showToast } from '../../../common/utils/toast.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { UncheckedError } from '../../../models/src/survey_errors.ts';
 import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
+import styles from '../../widgets/list_screen.module.css';
 import { NotificationCard } from '../../widgets/notification_card.tsx';
+import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import { submittedNotificationMessage } from '../store/notification_store.ts';
 import { surveyStores } from '../survey_stores.ts';
-import styles from './list_screen.module.css';
-import { openQuestionnaire } from './questionnaire_launch.ts';
 
 /** The back end's notifications; resolving one opens its household's questionnaire in update mode. */
 export const NotificationScreen = observer(function NotificationScreen() {

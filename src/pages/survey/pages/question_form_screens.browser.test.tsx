@@ -15,13 +15,13 @@ import { FakeCameraPermission } from '../../../platform/camera_permission/fake.t
 import { FakeAppFiles } from '../../../platform/files/fake.ts';
 import type { HouseHoldFormRepository } from '../../../repositories/household_form_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
+import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import { drawStroke } from '../../widgets/test_support/pictures.ts';
 import {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,
 } from './question_form_screen_argument.ts';
 import { QuestionFormSyncScreen, QuestionFormUnsyncScreen } from './question_form_screens.tsx';
-import type { QuestionnaireScreenArgument } from './questionnaire_screen_argument.ts';
 
 const opened: QuestionnaireScreenArgument[] = [];
 let undo: (() => void)[] = [];

@@ -9,6 +9,7 @@ import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import type { DropdownList } from '../../../models/src/survey_errors.ts';
+import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import type { AddressLevel, AddressLevelKey } from '../store/address_level.ts';
 import type { QuestionFormStore } from '../store/question_form_store.ts';
 import { surveyStores } from '../survey_stores.ts';
@@ -18,7 +19,6 @@ import type {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,
 } from './question_form_screen_argument.ts';
-import { openQuestionnaire } from './questionnaire_launch.ts';
 
 type FormArgument = QuestionFormSyncScreenArgument | QuestionFormUnsyncScreenArgument;
 

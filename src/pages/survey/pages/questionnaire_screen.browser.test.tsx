@@ -12,13 +12,13 @@ import {
 import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import type { HouseHoldResponseData, Question } from '../../../models/models.ts';
-import type { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
-import { idleRepositories } from '../test_support/store_support.ts';
-import QuestionnaireScreen from './questionnaire_screen.tsx';
+import type { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
-} from './questionnaire_screen_argument.ts';
+} from '../../shared/questionnaire_screen_argument.ts';
+import { idleRepositories } from '../test_support/store_support.ts';
+import QuestionnaireScreen from './questionnaire_screen.tsx';
 
 function DraftsStandIn() {
   const argument = useRouteArguments<DraftScreenArgument>();

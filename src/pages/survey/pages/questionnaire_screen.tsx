@@ -12,7 +12,8 @@ import { Icon } from '../../../common/widgets/icons.tsx';
 import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
 import type { HouseholdAnswerResponse } from '../../../models/models.ts';
-import { DraftScreenArgument } from '../../home/pages/draft_screen_argument.ts';
+import { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import {
   QuestionViewFor,
   type QuestionViewForProps,
@@ -20,7 +21,6 @@ import {
 import type { QuestionnaireStore } from '../store/questionnaire_store.ts';
 import { surveyStores } from '../survey_stores.ts';
 import styles from './questionnaire_screen.module.css';
-import type { QuestionnaireScreenArgument } from './questionnaire_screen_argument.ts';
 
 export const questionnaireRoute = './QuestionnaireScreen';
 

@@ -11,11 +11,11 @@ import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
+import styles from '../../widgets/list_screen.module.css';
 import { SurveyCard } from '../../widgets/survey_card.tsx';
 import type { SurveyStore } from '../store/survey_store.ts';
 import { surveyStores } from '../survey_stores.ts';
 import { HouseholdScreenArgument } from './household_screen_argument.ts';
-import styles from './list_screen.module.css';
 import {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,

@@ -19,7 +19,7 @@ import {
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
-import type { QuestionnaireScreenArgument } from '../pages/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import { newUniqueId } from './new_unique_id.ts';
 
 export const fillAllAnswersMessage = 'Please fill all the answers properly';

@@ -10,7 +10,7 @@ import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
-} from '../pages/questionnaire_screen_argument.ts';
+} from '../../shared/questionnaire_screen_argument.ts';
 import { launchNodeApp, type NodeApp } from '../test_support/node_app.ts';
 import { answer, emptyImageCache, resultText, trackResult } from '../test_support/store_support.ts';
 import {

@@ -15,7 +15,7 @@ import type { QuestionRepository } from '../../../repositories/question_reposito
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
-} from '../pages/questionnaire_screen_argument.ts';
+} from '../../shared/questionnaire_screen_argument.ts';
 import {
   type ImageMemoryCache,
   QuestionnaireStore,

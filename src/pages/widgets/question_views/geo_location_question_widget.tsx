@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
+import { useViewContext } from '../../../common/screen/view_context.ts';
 import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
-import { useViewContext } from '../../../common/utils/view_context.ts';
 import {
   buildAnswerResponse,
   isQuestionLocked,

@@ -1,7 +1,7 @@
 import { errorToastColor } from '../../../common/screen/result_reaction.ts';
+import type { ViewContext } from '../../../common/screen/view_context.ts';
 import { showSnackBar } from '../../../common/utils/snack_bar.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import type { ViewContext } from '../../../common/utils/view_context.ts';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
 import type { DevicePosition } from '../../../platform/geolocation/index.ts';
 import { platformPorts } from '../../../platform/platform_ports.ts';

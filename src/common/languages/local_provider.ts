@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { AppPrefs } from '../app_prefs.ts';
-import type { Locale } from '../common/languages/languages.ts';
-import { ObservableValue } from '../common/utils/observable_value.ts';
+import { AppPrefs } from '../../app_prefs.ts';
+import { ObservableValue } from '../utils/observable_value.ts';
+import type { Locale } from './languages.ts';
 
 /** The chosen interface language; the shell rebuilds whenever it changes. */
 export class LocalProvider {

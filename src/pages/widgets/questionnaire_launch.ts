@@ -1,8 +1,8 @@
-import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
+import type { AppNavigator } from '../../common/navigator/app_navigator.ts';
 import {
   QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
-} from './questionnaire_screen_argument.ts';
+} from '../shared/questionnaire_screen_argument.ts';
 
 /** Pushes the questionnaire (or puts it in the top route's place) and gives its result when it closes. */
 export function openQuestionnaire(

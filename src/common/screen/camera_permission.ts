@@ -4,8 +4,8 @@ import {
   PermissionRequestTimeout,
 } from '../../platform/camera_permission/index.ts';
 import { platformPorts } from '../../platform/platform_ports.ts';
-import { showSnackBar } from './snack_bar.ts';
-import { showToast } from './toast.ts';
+import { showSnackBar } from '../utils/snack_bar.ts';
+import { showToast } from '../utils/toast.ts';
 import type { ViewContext } from './view_context.ts';
 
 /** Asks for the camera; anything but granted is raised as an `AppException` of a camera kind. */

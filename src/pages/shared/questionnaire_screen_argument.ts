@@ -1,4 +1,4 @@
-import type { HouseHoldDetails, HouseHoldResponseData, Question } from '../../../models/models.ts';
+import type { HouseHoldDetails, HouseHoldResponseData, Question } from '../../models/models.ts';
 
 export interface QuestionnaireScreenArgumentInit {
   surveyId: number;
