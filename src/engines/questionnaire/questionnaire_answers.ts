@@ -6,8 +6,14 @@ import {
   type Question,
 } from '../../models/models.ts';
 import { AnswerMap, answerKeyText } from './answer_map.ts';
-import { isNewAnswer } from './answer_rules.ts';
+import { isFollowUpQuestion, isNewAnswer } from './answer_rules.ts';
 import { followUpVisibility, type Visibility } from './follow_up_rule.ts';
+
+/** A question's visibility, judged when read. */
+type VisibilityOf = Pick<IComputedValue<Visibility>, 'get'>;
+
+/** The visibility of a question that follows no other. */
+const alwaysShown: VisibilityOf = { get: () => 'shown' };
 
 /**
  * One questionnaire's answers over its fixed question list: at most one answer per question, which
@@ -19,7 +25,7 @@ export class QuestionnaireAnswers {
   readonly selectedAnswers = new AnswerMap();
   /** Each question's key in the answer map, made once. */
   private readonly questionKeys: readonly HouseHoldAnswerData[];
-  private readonly visibilities: readonly IComputedValue<Visibility>[];
+  private readonly visibilities: readonly VisibilityOf[];
   /** Each question's place in the list, by its answer key's text. */
   private readonly questionIndexOf: ReadonlyMap<string, number>;
   /** Whether each question, shown and unanswered, closes the gate: its rule refuses an empty answer. */
@@ -29,18 +35,22 @@ export class QuestionnaireAnswers {
     this.questions = questions;
     this.questionKeys = questions.map((question) => question.houseHoldAnswerData);
     this.needsAnswer = questions.map((question) => question.validateAnswer([]) !== undefined);
-    // One computed per question: an answer change re-judges only the questions that follow it.
-    const visibilities: IComputedValue<Visibility>[] = [];
+    // A follow-up is judged by a computed of its own, re-judged only when the question before it changes;
+    // any other question is always shown and observes nothing, so an answer's change reaches no further
+    // than the follow-ups after it.
+    const visibilities: VisibilityOf[] = [];
     questions.forEach((question, index) => {
       visibilities.push(
-        computed(() =>
-          followUpVisibility(
-            question,
-            questions[index - 1],
-            index === 0 ? undefined : this.selectedAnswers.get(this.questionKeys[index - 1]!),
-            visibilities[index - 1]?.get(),
-          ),
-        ),
+        index === 0 || !isFollowUpQuestion(question)
+          ? alwaysShown
+          : computed(() =>
+              followUpVisibility(
+                question,
+                questions[index - 1],
+                this.selectedAnswers.get(this.questionKeys[index - 1]!),
+                visibilities[index - 1]!.get(),
+              ),
+            ),
       );
     });
     this.visibilities = visibilities;

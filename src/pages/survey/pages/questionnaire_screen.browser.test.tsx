@@ -244,4 +244,33 @@ describe('QuestionnaireScreen', () => {
     await userEvent.click(page.getByRole('radio', { name: 'Yes' }));
     await expect.element(page.getByRole('textbox', { name: 'Land size' })).toHaveValue('');
   });
+
+  it('keeps every question of a long form in the document, in focus order and found by text, however far out of view', async () => {
+    const count = 45;
+    const questions = Array.from({ length: count }, (_, index) =>
+      question({ id: index + 1, type: 13, text: `Village question ${index + 1}` }),
+    );
+    const names = questions.map((item) => item.questionText);
+    await open({ questions });
+    const fields = page.getByRole('textbox');
+    await expect.element(fields.nth(count - 1)).toBeInTheDocument();
+    const nameOf = (field: Element | null) =>
+      document.getElementById(field?.getAttribute('aria-labelledby') ?? '')?.textContent;
+    expect(fields.elements().map(nameOf)).toEqual(names);
+
+    (fields.first().element() as HTMLElement).focus();
+    const focused = [nameOf(document.activeElement)];
+    for (let step = 1; step < count; step++) {
+      await userEvent.tab();
+      focused.push(nameOf(document.activeElement));
+    }
+    expect(focused).toEqual(names);
+
+    for (const wanted of [names[count - 1]!, names[22]!]) {
+      window.getSelection()?.removeAllRanges();
+      // biome-ignore lint/suspicious/noExplicitAny: window.find is Chromium's find-in-page, missing from lib.dom
+      expect((window as any).find(wanted, true)).toBe(true);
+      expect(window.getSelection()?.anchorNode?.parentElement?.textContent).toBe(wanted);
+    }
+  });
 });
