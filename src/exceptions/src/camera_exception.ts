@@ -1,10 +1,8 @@
-import { ReasonedFailure } from './reasoned_failure.ts';
+import { PermissionRefusal, ReasonedFailure } from './reasoned_failure.ts';
 
 export const CameraError = {
   TimeoutException: 'TimeoutException',
-  PermissionDenied: 'PermissionDenied',
-  PermissionDeniedForever: 'PermissionDeniedForever',
-  Other: 'Other',
+  ...PermissionRefusal,
 } as const;
 export type CameraError = (typeof CameraError)[keyof typeof CameraError];
 

@@ -1,11 +1,9 @@
-import { ReasonedFailure } from './reasoned_failure.ts';
+import { PermissionRefusal, ReasonedFailure } from './reasoned_failure.ts';
 
 export const GeoLocationError = {
   TimeoutException: 'TimeoutException',
   LocationServiceDisabledException: 'LocationServiceDisabledException',
-  PermissionDenied: 'PermissionDenied',
-  PermissionDeniedForever: 'PermissionDeniedForever',
-  Other: 'Other',
+  ...PermissionRefusal,
 } as const;
 export type GeoLocationError = (typeof GeoLocationError)[keyof typeof GeoLocationError];
 

@@ -13,3 +13,10 @@ export abstract class ReasonedFailure<Reason extends string> extends Error {
     return `${this.name}: ${this.reasonType}.${this.error}${this.message ? ` ${this.message}` : ''}`;
   }
 }
+
+/** How a device permission request can end without the permission: the camera and location share them. */
+export const PermissionRefusal = {
+  PermissionDenied: 'PermissionDenied',
+  PermissionDeniedForever: 'PermissionDeniedForever',
+  Other: 'Other',
+} as const;

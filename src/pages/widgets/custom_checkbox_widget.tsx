@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { ChoiceTile } from './choice_tile.tsx';
 import styles from './choice_tiles.module.css';
 
 export interface CustomCheckBoxProps {
@@ -29,11 +29,5 @@ export interface CustomCheckBoxTileProps extends CustomCheckBoxProps {
 
 /** One check-box row: the whole row answers a tap; it shows what it is given. */
 export function CustomCheckBoxTile({ displayText, ...mark }: CustomCheckBoxTileProps) {
-  const id = useId();
-  return (
-    <label htmlFor={id} className={styles.tile}>
-      <CustomCheckBox {...mark} id={id} />
-      <span className={styles.text}>{displayText}</span>
-    </label>
-  );
+  return <ChoiceTile displayText={displayText} mark={(id) => <CustomCheckBox {...mark} id={id} />} />;
 }

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { ChoiceTile } from './choice_tile.tsx';
 import styles from './choice_tiles.module.css';
 
 export interface CustomRadioButtonProps {
@@ -33,11 +33,5 @@ export interface CustomRadioButtonTileProps extends CustomRadioButtonProps {
 
 /** One single-choice row: the whole row answers a tap; it shows what it is given. */
 export function CustomRadioButtonTile({ displayText, ...mark }: CustomRadioButtonTileProps) {
-  const id = useId();
-  return (
-    <label htmlFor={id} className={styles.tile}>
-      <CustomRadioButton {...mark} id={id} />
-      <span className={styles.text}>{displayText}</span>
-    </label>
-  );
+  return <ChoiceTile displayText={displayText} mark={(id) => <CustomRadioButton {...mark} id={id} />} />;
 }

@@ -32,13 +32,7 @@ export class AnswerCacheManagementImpl implements AnswerCacheManagement {
     householdId: number,
     surveyId: number,
   ): Promise<HouseHoldResponseData | undefined> {
-    const box = await this.box.open();
-    try {
-      return box.get(pairKey(householdId, surveyId));
-    } catch (error) {
-      console.error('getAnswerDataFromCache failed', error);
-      return undefined;
-    }
+    return this.box.read('getAnswerDataFromCache', () => pairKey(householdId, surveyId));
   }
 
   async setAnswerDataCache(

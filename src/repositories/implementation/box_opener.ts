@@ -1,4 +1,4 @@
-import type { Box, CofferImpl, CofferType } from '../../coffer/coffer.ts';
+import type { Box, CofferImpl, CofferKey, CofferType } from '../../coffer/coffer.ts';
 
 /**
  * Opens one box for a cache manager, once: callers that come while it opens share the opening; a failed
@@ -24,6 +24,20 @@ export class BoxOpener<E> {
     };
     opening.then(settled, settled);
     return opening;
+  }
+
+  /**
+   * The entry under `key()`, or absent when it cannot be read (a bad key or an unreadable entry): the
+   * cache then behaves as if it held nothing, and `what` names the read on the console.
+   */
+  async read(what: string, key: () => CofferKey): Promise<E | undefined> {
+    const box = await this.open();
+    try {
+      return box.get(key());
+    } catch (error) {
+      console.error(`${what} failed`, error);
+      return undefined;
+    }
   }
 
   /** Starts opening at creation, reporting a failure on the console only. */

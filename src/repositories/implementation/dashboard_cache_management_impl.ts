@@ -20,13 +20,7 @@ export class DashboardCacheManagementImpl implements DashBoardCacheManagement {
   }
 
   async getDashBoardFromCache(): Promise<DashBoard | undefined> {
-    const box = await this.dashboardBox.open();
-    try {
-      return box.get(dashboardKey);
-    } catch (error) {
-      console.error('getDashBoardFromCache failed', error);
-      return undefined;
-    }
+    return this.dashboardBox.read('getDashBoardFromCache', () => dashboardKey);
   }
 
   async setDashBoardCache(dashBoard: DashBoard): Promise<boolean> {

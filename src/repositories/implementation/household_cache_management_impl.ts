@@ -15,13 +15,7 @@ export class HouseholdCacheManagementImpl implements HouseholdCacheManagement {
   }
 
   async getHouseholdDataFromCache(surveyId: number): Promise<HouseholdQuestionData | undefined> {
-    const box = await this.box.open();
-    try {
-      return box.get(surveyId);
-    } catch (error) {
-      console.error('getHouseholdDataFromCache failed', error);
-      return undefined;
-    }
+    return this.box.read('getHouseholdDataFromCache', () => surveyId);
   }
 
   async setHouseholdDataCache(surveyId: number, data: HouseholdQuestionData): Promise<boolean> {

@@ -31,13 +31,7 @@ export class QuestionCacheManagementImpl implements QuestionCacheManagement {
   }
 
   async getQuestionsFromCache(uniqueId: number, surveyId: number): Promise<Question[] | undefined> {
-    const box = await this.box.open();
-    try {
-      return box.get(pairKey(uniqueId, surveyId));
-    } catch (error) {
-      console.error('getQuestionsFromCache failed', error);
-      return undefined;
-    }
+    return this.box.read('getQuestionsFromCache', () => pairKey(uniqueId, surveyId));
   }
 
   async clearQuestionDataCache(): Promise<void> {

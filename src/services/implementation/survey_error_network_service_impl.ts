@@ -1,31 +1,27 @@
-import { CheckedError, SurveyErrorDetails } from '../../models/src/survey_errors.ts';
-import { authHeader, BaseNetworkService, RequestType } from '../base_network_service.ts';
+import type { JsonValue } from '../../models/src/json/json_value.ts';
+import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
+import { CheckedError } from '../../models/src/survey_errors.ts';
 import type { SurveyErrorNetworkService } from '../survey_error_network_service.ts';
-import { listOf } from './list_of.ts';
+import { ErrorCardNetworkService } from './error_card_network_service.ts';
 
-export class SurveyErrorNetworkServiceImpl extends BaseNetworkService implements SurveyErrorNetworkService {
+export class SurveyErrorNetworkServiceImpl
+  extends ErrorCardNetworkService<CheckedError>
+  implements SurveyErrorNetworkService
+{
+  protected readonly routes = {
+    listPath: '/api/v1/getErrorQuestions',
+    detailsPath: '/api/v1/getErrorCardSurveyMap',
+    cardOfJson: (item: JsonValue) => CheckedError.fromJson(item),
+  };
+
   getSurveyErrors(token: string | undefined): Promise<CheckedError[] | undefined> {
-    return this.guard('getSurveyErrors', () =>
-      this.getNetworkData(
-        RequestType.Get,
-        `${this.baseUrl}/api/v1/getErrorQuestions`,
-        listOf((item) => CheckedError.fromJson(item)),
-        { requestHeader: authHeader(token) },
-      ),
-    );
+    return this.cardList('getSurveyErrors', token);
   }
 
   getSurveyErrorDetails(
     token: string | undefined,
     surveyError: CheckedError,
   ): Promise<SurveyErrorDetails | undefined> {
-    return this.guard('getSurveyErrorDetails', () =>
-      this.getNetworkData(
-        RequestType.Post,
-        `${this.baseUrl}/api/v1/getErrorCardSurveyMap`,
-        (data) => SurveyErrorDetails.fromJson(data),
-        { requestBody: surveyError.toJson(), requestHeader: authHeader(token) },
-      ),
-    );
+    return this.cardDetails('getSurveyErrorDetails', token, surveyError);
   }
 }

@@ -3,13 +3,12 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
-import { loginFormLogoPath } from './mobile_login_screen.tsx';
 import type { LoginScreenArgument } from './sign_in_arguments.ts';
 import { SignInButton } from './sign_in_button.tsx';
 import styles from './sign_in_form.module.css';
+import { PasswordField, SignInPage } from './sign_in_page.tsx';
 
 /** The password step; "forgot password" asks for a one-time code and moves on to the code screen. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -42,29 +41,24 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.column}>
-        <img className={styles.logo} src={loginFormLogoPath} alt="" />
-        <h1 className={styles.title}>{localizations.getTranslate('password_content')}</h1>
-        <CustomTextField
-          labelText="Password"
-          value={store.password ?? ''}
-          onChanged={(text) => store.updatePassword(text)}
-          obscureText
-          textInputAction="send"
-          onSubmitted={() => void handleLoginTap()}
-        />
-        <button type="button" className={styles.link} onClick={() => void store.sendOtp()}>
-          {localizations.getTranslate('forgot_password')}
-        </button>
-        <SignInButton
-          label={localizations.getTranslate('login')}
-          enabled={store.isLoginButtonAllowed}
-          busy={store.loginResult.isLoading}
-          onPress={() => void handleLoginTap()}
-        />
-      </div>
-    </div>
+    <SignInPage layout="logo" heading={localizations.getTranslate('password_content')}>
+      <PasswordField
+        label="Password"
+        value={store.password}
+        onChanged={(text) => store.updatePassword(text)}
+        action="send"
+        onSubmitted={() => void handleLoginTap()}
+      />
+      <button type="button" className={styles.link} onClick={() => void store.sendOtp()}>
+        {localizations.getTranslate('forgot_password')}
+      </button>
+      <SignInButton
+        label={localizations.getTranslate('login')}
+        enabled={store.isLoginButtonAllowed}
+        busy={store.loginResult.isLoading}
+        onPress={() => void handleLoginTap()}
+      />
+    </SignInPage>
   );
 });
 

@@ -7,9 +7,7 @@ import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import { SignInButton } from './sign_in_button.tsx';
-import styles from './sign_in_form.module.css';
-
-export const loginFormLogoPath = 'assets/images/login_form_logo.png';
+import { SignInPage } from './sign_in_page.tsx';
 
 /** The first sign-in step: a ten-digit number, checked with the back end. */
 export const MobileLoginScreen = observer(function MobileLoginScreen() {
@@ -39,27 +37,23 @@ export const MobileLoginScreen = observer(function MobileLoginScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.column}>
-        <img className={styles.logo} src={loginFormLogoPath} alt="" />
-        <h1 className={styles.title}>{localizations.getTranslate('login_page_content')}</h1>
-        <CustomTextField
-          labelText="Enter number"
-          value={store.mobileNumber ?? ''}
-          onChanged={(text) => store.updatePhoneNumber(text)}
-          keyboardType="number"
-          maxLength={10}
-          textInputAction="send"
-          onSubmitted={handleLoginTap}
-        />
-        <SignInButton
-          label={localizations.getTranslate('login')}
-          enabled={store.isLoginButtonAllowed}
-          busy={store.loginResult.isLoading}
-          onPress={handleLoginTap}
-        />
-      </div>
-    </div>
+    <SignInPage layout="logo" heading={localizations.getTranslate('login_page_content')}>
+      <CustomTextField
+        labelText="Enter number"
+        value={store.mobileNumber ?? ''}
+        onChanged={(text) => store.updatePhoneNumber(text)}
+        keyboardType="number"
+        maxLength={10}
+        textInputAction="send"
+        onSubmitted={handleLoginTap}
+      />
+      <SignInButton
+        label={localizations.getTranslate('login')}
+        enabled={store.isLoginButtonAllowed}
+        busy={store.loginResult.isLoading}
+        onPress={handleLoginTap}
+      />
+    </SignInPage>
   );
 });
 

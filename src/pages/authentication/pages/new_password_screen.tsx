@@ -4,12 +4,12 @@ import { useNavigator, useRouteArguments } from '../../../common/navigator/navig
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import type { NewPasswordScreenArgument } from './sign_in_arguments.ts';
 import { SignInButton } from './sign_in_button.tsx';
 import styles from './sign_in_form.module.css';
+import { PasswordField, SignInPage } from './sign_in_page.tsx';
 
 export const passwordResetMessage = 'Password reset Successful';
 
@@ -43,34 +43,31 @@ export const NewPasswordScreen = observer(function NewPasswordScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={`${styles.column} ${styles.top}`}>
-        <h1 className={`${styles.title} ${styles.largeTitle}`}>
-          {localizations.getTranslate('reset_password')}
-        </h1>
-        <CustomTextField
-          labelText="New password"
-          value={store.password ?? ''}
-          onChanged={(text) => store.updatePassword(text)}
-          obscureText
-          textInputAction="next"
-        />
-        <CustomTextField
-          labelText="Confirm new password"
-          value={store.confirmPassword ?? ''}
-          onChanged={(text) => store.updateConfirmPassword(text)}
-          obscureText
-          textInputAction="send"
-          onSubmitted={handleTap}
-        />
-        <SignInButton
-          label="Reset Password"
-          enabled={store.isNewPasswordButtonAllowed}
-          busy={store.newPasswordResult.isLoading}
-          onPress={handleTap}
-        />
-      </div>
-    </div>
+    <SignInPage
+      layout="top"
+      heading={localizations.getTranslate('reset_password')}
+      headingClassName={styles.largeTitle}
+    >
+      <PasswordField
+        label="New password"
+        value={store.password}
+        onChanged={(text) => store.updatePassword(text)}
+        action="next"
+      />
+      <PasswordField
+        label="Confirm new password"
+        value={store.confirmPassword}
+        onChanged={(text) => store.updateConfirmPassword(text)}
+        action="send"
+        onSubmitted={handleTap}
+      />
+      <SignInButton
+        label="Reset Password"
+        enabled={store.isNewPasswordButtonAllowed}
+        busy={store.newPasswordResult.isLoading}
+        onPress={handleTap}
+      />
+    </SignInPage>
   );
 });
 

@@ -7,10 +7,12 @@ import { errorToastColor, resultReaction } from '../../../common/screen/result_r
 import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { authStores } from '../auth_stores.ts';
+import { blurFocus } from './blur_focus.ts';
 import otpStyles from './otp_screen.module.css';
 import type { OtpScreenArguments } from './sign_in_arguments.ts';
 import { SignInButton } from './sign_in_button.tsx';
 import styles from './sign_in_form.module.css';
+import { SignInPage } from './sign_in_page.tsx';
 
 export const codeLength = 6;
 
@@ -62,66 +64,62 @@ export const OtpScreen = observer(function OtpScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={`${styles.column} ${styles.top}`}>
-        <h1 className={`${styles.title} ${otpStyles.title}`}>
-          {localizations.getTranslate('check_your_sms')}
-        </h1>
-        <p className={styles.text}>
-          {/* The second part opens with the first sentence's full stop, which follows the number. */}
-          {localizations.getTranslate('otp_send_msg')} <strong>{store.mobileNumber}</strong>
-          {localizations.getTranslate('otp_send_msg2')}
-        </p>
-        <OTPInput
-          aria-label="One-time code"
-          maxLength={codeLength}
-          pattern={REGEXP_ONLY_DIGITS}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          value={store.otp ?? ''}
-          onChange={(text) => store.updateOtp(text)}
-          onComplete={() => {
-            const focused = document.activeElement;
-            if (focused instanceof HTMLElement) focused.blur();
-          }}
-          containerClassName={otpStyles.cells}
-          // Its <noscript> rules are an inline style, which the page's policy refuses; the app needs script anyway.
-          noScriptCSSFallback={null}
-          render={({ slots }) =>
-            slots.map((slot, index) => (
-              <div
-                // The cells are positions: the index is their identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
-                key={index}
-                className={[otpStyles.cell, slot.isActive ? otpStyles.active : ''].filter(Boolean).join(' ')}
-              >
-                {slot.char}
-              </div>
-            ))
-          }
-        />
-        <SignInButton
-          label={localizations.getTranslate('submit')}
-          enabled={store.isSubmitButtonAllowed}
-          greyWhenDisabled
-          busy={store.validateOtpResult.isLoading}
-          onPress={submit}
-        />
-        <div className={styles.countdownRow}>
-          <span>{localizations.getTranslate("didn't receive otp")}</span>
-          <span className={styles.countdown}>
-            {store.isCountdownFinished ? '' : `You can resend OTP in  ${store.resendCountdown}`}
-          </span>
-        </div>
-        <SignInButton
-          label={localizations.getTranslate('resend_otp')}
-          enabled={canResend}
-          greyWhenDisabled
-          busy={store.resendOtpResult.isLoading}
-          onPress={() => void resend()}
-        />
+    <SignInPage
+      layout="top"
+      heading={localizations.getTranslate('check_your_sms')}
+      headingClassName={otpStyles.title}
+    >
+      <p className={styles.text}>
+        {/* The second part opens with the first sentence's full stop, which follows the number. */}
+        {localizations.getTranslate('otp_send_msg')} <strong>{store.mobileNumber}</strong>
+        {localizations.getTranslate('otp_send_msg2')}
+      </p>
+      <OTPInput
+        aria-label="One-time code"
+        maxLength={codeLength}
+        pattern={REGEXP_ONLY_DIGITS}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={store.otp ?? ''}
+        onChange={(text) => store.updateOtp(text)}
+        onComplete={blurFocus}
+        containerClassName={otpStyles.cells}
+        // Its <noscript> rules are an inline style, which the page's policy refuses; the app needs script anyway.
+        noScriptCSSFallback={null}
+        render={({ slots }) =>
+          slots.map((slot, index) => (
+            <div
+              // The cells are positions: the index is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
+              key={index}
+              className={[otpStyles.cell, slot.isActive ? otpStyles.active : ''].filter(Boolean).join(' ')}
+            >
+              {slot.char}
+            </div>
+          ))
+        }
+      />
+      <SignInButton
+        label={localizations.getTranslate('submit')}
+        enabled={store.isSubmitButtonAllowed}
+        greyWhenDisabled
+        busy={store.validateOtpResult.isLoading}
+        onPress={submit}
+      />
+      <div className={styles.countdownRow}>
+        <span>{localizations.getTranslate("didn't receive otp")}</span>
+        <span className={styles.countdown}>
+          {store.isCountdownFinished ? '' : `You can resend OTP in  ${store.resendCountdown}`}
+        </span>
       </div>
-    </div>
+      <SignInButton
+        label={localizations.getTranslate('resend_otp')}
+        enabled={canResend}
+        greyWhenDisabled
+        busy={store.resendOtpResult.isLoading}
+        onPress={() => void resend()}
+      />
+    </SignInPage>
   );
 });
 

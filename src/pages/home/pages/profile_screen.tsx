@@ -1,26 +1,17 @@
-import { useRef } from 'react';
 import { AppPrefs } from '../../../app_prefs.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useLocalProvider } from '../../../common/languages/local_provider.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
-import { homeStores } from '../home_stores.ts';
 import { LanguageDropDown } from './language_drop_down.tsx';
 import { LogoutButton } from './logout_button.tsx';
-import { logoutReaction } from './logout_reaction.ts';
 import styles from './profile_screen.module.css';
+import { useLogoutStore } from './use_logout_store.ts';
 
 /** The signed-in surveyor's settings: the interface language, and logout. */
 export function ProfileScreen() {
   const localizations = useLocalizations();
   const provider = useLocalProvider();
-  const latestLocalizations = useRef(localizations);
-  latestLocalizations.current = localizations;
-  const stores = homeStores.use();
-  const store = useScreenStore(
-    () => stores.profileStore(),
-    (made) => [logoutReaction(made, () => latestLocalizations.current)],
-  );
+  const store = useLogoutStore(localizations);
   const t = (key: string) => localizations.getTranslate(key);
   return (
     <div className={styles.screen}>

@@ -1,10 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { Subscription } from 'rxjs';
 import { Result } from '../../../models/src/result.ts';
 import type { CheckedError, SurveyErrorDetails } from '../../../models/src/survey_errors.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { SurveyErrorRepository } from '../../../repositories/survey_error_repository.ts';
-import { failureResult } from '../../shared/store_failure.ts';
+import { guardedLoad } from '../../shared/guarded_load.ts';
 
 export interface SurveyErrorStoreDependencies {
   surveyErrorRepository: SurveyErrorRepository;
@@ -65,40 +65,38 @@ export class SurveyErrorStore {
 
   /** Loads the list; a call while a load runs is dropped. Never rejects. */
   async loadSurveyErrors(): Promise<void> {
-    if (this._surveyErrorsResult.isLoading) return;
-    runInAction(() => {
-      this._surveyErrorsResult = Result.loading();
-    });
-    try {
-      const list = await this.surveyErrorRepository.getSurveyErrors();
-      runInAction(() => {
+    await guardedLoad(
+      this._surveyErrorsResult,
+      () => {
+        this._surveyErrorsResult = Result.loading();
+      },
+      () => this.surveyErrorRepository.getSurveyErrors(),
+      (list) => {
         if (list) this._surveyErrors = list;
         this._surveyErrorsResult = Result.data(list !== undefined);
-      });
-    } catch (error) {
-      runInAction(() => {
-        this._surveyErrorsResult = failureResult(error);
-      });
-    }
+      },
+      (failure) => {
+        this._surveyErrorsResult = failure;
+      },
+    );
   }
 
   /** Loads what resolving `surveyError` needs; a call while one runs is dropped. Never rejects. */
   async loadSurveyErrorDetails(surveyError: CheckedError): Promise<void> {
-    if (this._surveyErrorDetailsResult.isLoading) return;
-    runInAction(() => {
-      this._surveyErrorDetailsResult = Result.loading();
-    });
-    try {
-      const details = await this.surveyErrorRepository.getSurveyErrorDetails(surveyError.errorDataRequest);
-      runInAction(() => {
+    await guardedLoad(
+      this._surveyErrorDetailsResult,
+      () => {
+        this._surveyErrorDetailsResult = Result.loading();
+      },
+      () => this.surveyErrorRepository.getSurveyErrorDetails(surveyError.errorDataRequest),
+      (details) => {
         this._surveyErrorDetails = details;
         this._surveyErrorDetailsResult = Result.data(details === undefined ? undefined : surveyError);
-      });
-    } catch (error) {
-      runInAction(() => {
-        this._surveyErrorDetailsResult = failureResult(error);
-      });
-    }
+      },
+      (failure) => {
+        this._surveyErrorDetailsResult = failure;
+      },
+    );
   }
 
   dispose(): void {

@@ -99,56 +99,69 @@ function openPicture(navigator: AppNavigator, picture: Multimedia) {
     void navigator.pushNamed('./ImageViewerScreen', new ImageViewerScreenArgument(picture));
 }
 
+/** Store members that hold, change or judge one typed text of the form. */
+type TextOf<V> = {
+  [K in keyof QuestionFormStore]: QuestionFormStore[K] extends V ? K : never;
+}[keyof QuestionFormStore];
+type Text = TextOf<string | undefined>;
+type Update = TextOf<(text: string) => unknown>;
+
+/** One row with one text field: title key, hint, kind, value, update and (for a mandatory row) its message. */
+type TextRowSpec = readonly [
+  title: string,
+  hint: string,
+  kind: FieldKind,
+  value: Text,
+  update: Update,
+  error?: Text,
+];
+
+const TextRows = observer(function TextRows({
+  store,
+  rows,
+}: {
+  store: QuestionFormStore;
+  rows: readonly TextRowSpec[];
+}) {
+  const t = useLocalizations();
+  return rows.map(([title, hint, kind, value, update, error]) => (
+    <FormRow key={title} label={t.getTranslate(title)} mandatory={error !== undefined}>
+      <StoreTextField
+        label={hint}
+        kind={kind}
+        value={store[value]}
+        onChanged={store[update]}
+        errorText={error && store[error]}
+      />
+    </FormRow>
+  ));
+});
+
+// biome-ignore format: a table, one row a field
+const namesAndNumbers: readonly TextRowSpec[] = [
+  ['name_of_household', 'Enter Name', 'letters', 'houseHoldName', 'updateHouseHoldName', 'errorHouseholdName'],
+  ['name_of_relative', 'Enter Name', 'letters', 'relativeName', 'updateRelativeName', 'errorRelativeName'],
+  ['number_of_family_members', 'Enter Number', { digits: 2 }, 'familyMembers', 'updateFamilyMembers', 'errorNoOfFamilyMembers'],
+  ['contact_number', 'Enter Number', { digits: 10 }, 'contactNumber', 'updateContactNumber', 'errorContact'],
+  ['alternative_contact_number', 'Enter Number', { digits: 10 }, 'alterNativeContactNumber', 'updateAlternativeContactNumber', 'errorAlternativeContact'],
+];
+// biome-ignore format: a table, one row a field
+const pincodeRow: readonly TextRowSpec[] = [
+  ['pincode', 'Enter pincode', { digits: 6 }, 'pincode', 'updatePincode', 'errorPincode'],
+];
+// biome-ignore format: a table, one row a field
+const hamletBlockCenter: readonly TextRowSpec[] = [
+  ['hamlet', 'Enter hamlet', 'any', 'hamlet', 'updateHamlet'],
+  ['block', 'Enter block', 'any', 'block', 'updateBlock'],
+  ['center', 'Enter center', 'any', 'center', 'updateCenter'],
+];
+
 /** The rows both forms share before the address levels: names, family size, numbers, address, pincode. */
 export const HouseholdRows = observer(function HouseholdRows({ store }: { store: QuestionFormStore }) {
   const t = useLocalizations();
   return (
     <>
-      <FormRow label={t.getTranslate('name_of_household')} mandatory>
-        <StoreTextField
-          label="Enter Name"
-          kind="letters"
-          value={store.houseHoldName}
-          onChanged={store.updateHouseHoldName}
-          errorText={store.errorHouseholdName}
-        />
-      </FormRow>
-      <FormRow label={t.getTranslate('name_of_relative')} mandatory>
-        <StoreTextField
-          label="Enter Name"
-          kind="letters"
-          value={store.relativeName}
-          onChanged={store.updateRelativeName}
-          errorText={store.errorRelativeName}
-        />
-      </FormRow>
-      <FormRow label={t.getTranslate('number_of_family_members')} mandatory>
-        <StoreTextField
-          label="Enter Number"
-          kind={{ digits: 2 }}
-          value={store.familyMembers}
-          onChanged={store.updateFamilyMembers}
-          errorText={store.errorNoOfFamilyMembers}
-        />
-      </FormRow>
-      <FormRow label={t.getTranslate('contact_number')} mandatory>
-        <StoreTextField
-          label="Enter Number"
-          kind={{ digits: 10 }}
-          value={store.contactNumber}
-          onChanged={store.updateContactNumber}
-          errorText={store.errorContact}
-        />
-      </FormRow>
-      <FormRow label={t.getTranslate('alternative_contact_number')} mandatory>
-        <StoreTextField
-          label="Enter Number"
-          kind={{ digits: 10 }}
-          value={store.alterNativeContactNumber}
-          onChanged={store.updateAlternativeContactNumber}
-          errorText={store.errorAlternativeContact}
-        />
-      </FormRow>
+      <TextRows store={store} rows={namesAndNumbers} />
       <FormRow label={t.getTranslate('address')} mandatory>
         <StoreTextField
           label="Enter Address (Line1)"
@@ -164,15 +177,7 @@ export const HouseholdRows = observer(function HouseholdRows({ store }: { store:
           onChanged={store.updateAddressLine2}
         />
       </FormRow>
-      <FormRow label={t.getTranslate('pincode')} mandatory>
-        <StoreTextField
-          label="Enter pincode"
-          kind={{ digits: 6 }}
-          value={store.pincode}
-          onChanged={store.updatePincode}
-          errorText={store.errorPincode}
-        />
-      </FormRow>
+      <TextRows store={store} rows={pincodeRow} />
     </>
   );
 });
@@ -198,15 +203,7 @@ export const ClosingRows = observer(function ClosingRows({
 
   return (
     <>
-      <FormRow label={t.getTranslate('hamlet')} mandatory={false}>
-        <StoreTextField label="Enter hamlet" kind="any" value={store.hamlet} onChanged={store.updateHamlet} />
-      </FormRow>
-      <FormRow label={t.getTranslate('block')} mandatory={false}>
-        <StoreTextField label="Enter block" kind="any" value={store.block} onChanged={store.updateBlock} />
-      </FormRow>
-      <FormRow label={t.getTranslate('center')} mandatory={false}>
-        <StoreTextField label="Enter center" kind="any" value={store.center} onChanged={store.updateCenter} />
-      </FormRow>
+      <TextRows store={store} rows={hamletBlockCenter} />
       <FormRow label={t.getTranslate('aadhhar_card')} mandatory>
         {idCard && !idCard.hasEmptyData ? (
           <ImageStack

@@ -85,48 +85,33 @@ function FormFrame({
   );
 }
 
-/** The online form: address levels from the back end's look-up lists, typed where a list is missing. */
-export const QuestionFormSyncScreen = observer(function QuestionFormSyncScreen() {
-  const navigator = useNavigator();
-  const stores = surveyStores.use();
-  const argument = useFormArgument('./QuestionFormSyncScreen');
-  const store = useScreenStore(
-    () => stores.questionFormStore(),
-    (made) => [
-      resultReaction(() => made.houseHoldDataResult, {
-        useOverlay: false,
-        onData: (data) => openNewHousehold(navigator, argument, made, data),
-      }),
-      resultReaction(() => made.contryFetchResult, { useOverlay: false }),
-    ],
-  );
-  return (
-    <FormFrame store={store} argument={argument}>
-      <LookUpRows store={store} />
-    </FormFrame>
-  );
-});
-
-/** The offline form: every address level typed. */
-export const QuestionFormUnsyncScreen = observer(function QuestionFormUnsyncScreen() {
-  const navigator = useNavigator();
-  const stores = surveyStores.use();
-  const argument = useFormArgument('./QuestionFormUnsyncScreen');
-  const store = useScreenStore(
-    () => stores.questionFormStore(),
-    (made) => [
-      resultReaction(() => made.houseHoldDataResult, {
-        useOverlay: false,
-        onData: (data) => openNewHousehold(navigator, argument, made, data),
-      }),
-    ],
-  );
-  return (
-    <FormFrame store={store} argument={argument}>
-      <TypedAddressRows store={store} />
-    </FormFrame>
-  );
-});
+/** One form screen: the household's questionnaire opens once the back end takes the form. */
+function formScreen(
+  route: string,
+  AddressRows: (props: { store: QuestionFormStore }) => ReactNode,
+  moreReactions: (store: QuestionFormStore) => ReturnType<typeof resultReaction>[],
+) {
+  return observer(function QuestionFormScreen() {
+    const navigator = useNavigator();
+    const stores = surveyStores.use();
+    const argument = useFormArgument(route);
+    const store = useScreenStore(
+      () => stores.questionFormStore(),
+      (made) => [
+        resultReaction(() => made.houseHoldDataResult, {
+          useOverlay: false,
+          onData: (data) => openNewHousehold(navigator, argument, made, data),
+        }),
+        ...moreReactions(made),
+      ],
+    );
+    return (
+      <FormFrame store={store} argument={argument}>
+        <AddressRows store={store} />
+      </FormFrame>
+    );
+  });
+}
 
 /** What the forms show of each address level. */
 interface LevelTexts {
@@ -219,3 +204,11 @@ const LookUpRows = observer(function LookUpRows({ store }: { store: QuestionForm
     </>
   );
 });
+
+/** The online form: address levels from the back end's look-up lists, typed where a list is missing. */
+export const QuestionFormSyncScreen = formScreen('./QuestionFormSyncScreen', LookUpRows, (made) => [
+  resultReaction(() => made.contryFetchResult, { useOverlay: false }),
+]);
+
+/** The offline form: every address level typed. */
+export const QuestionFormUnsyncScreen = formScreen('./QuestionFormUnsyncScreen', TypedAddressRows, () => []);

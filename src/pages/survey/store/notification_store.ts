@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Subscription } from 'rxjs';
 import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_errors.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
-import { failureResult } from '../../shared/store_failure.ts';
+import { guardedLoad } from '../../shared/guarded_load.ts';
 
 export const submittedNotificationMessage = "You can't edit the submitted notification survey!";
 
@@ -84,16 +84,15 @@ export class NotificationStore {
 
   /** A load asked for while one runs is dropped. Never rejects. */
   async loadNotifications(): Promise<void> {
-    if (this._notificationsResult.isLoading) return;
-    runInAction(() => {
-      this._notificationsResult = Result.loading();
-    });
-    try {
-      const list = await this.notificationRepository.getNotifications();
-      this.finishListLoad(Result.data(list !== undefined), list);
-    } catch (error) {
-      this.finishListLoad(failureResult(error));
-    }
+    await guardedLoad(
+      this._notificationsResult,
+      () => {
+        this._notificationsResult = Result.loading();
+      },
+      () => this.notificationRepository.getNotifications(),
+      (list) => this.finishListLoad(Result.data(list !== undefined), list),
+      (failure) => this.finishListLoad(failure),
+    );
   }
 
   private finishListLoad(result: Result<boolean>, list?: readonly UncheckedError[]): void {
@@ -104,17 +103,18 @@ export class NotificationStore {
 
   /** Fetches what the notification is about, then reloads the list. Never rejects. */
   async loadNotificationDetails(notification: UncheckedError): Promise<void> {
-    if (this._notificationDetailsResult.isLoading) return;
-    runInAction(() => {
-      this._notificationDetailsResult = Result.loading();
-    });
-    try {
-      const details = await this.notificationRepository.getNotificationDetails(notification.errorDataRequest);
-      void this.refresh();
-      this.finishDetailsLoad(Result.data(details ? notification : undefined), details ?? null);
-    } catch (error) {
-      this.finishDetailsLoad(failureResult(error));
-    }
+    await guardedLoad(
+      this._notificationDetailsResult,
+      () => {
+        this._notificationDetailsResult = Result.loading();
+      },
+      () => this.notificationRepository.getNotificationDetails(notification.errorDataRequest),
+      (details) => {
+        void this.refresh();
+        this.finishDetailsLoad(Result.data(details ? notification : undefined), details ?? null);
+      },
+      (failure) => this.finishDetailsLoad(failure),
+    );
   }
 
   /** `details` null: none came back; undefined: the load failed and the last details stay. */

@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Subscription } from 'rxjs';
 import { disposeWith } from '../../../common/extensions/src/stream_subscription_extension.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
-import { failureResult } from '../../shared/store_failure.ts';
+import { guardedLoad } from '../../shared/guarded_load.ts';
 
 export interface SurveyStoreDependencies {
   dashboardRepository: DashboardRepository;
@@ -62,17 +62,16 @@ export class SurveyStore {
 
   /** Reads the cached dashboard; a load asked for while one runs is dropped. Never rejects. */
   async loadSurveyScreenDataFromCache(): Promise<void> {
-    if (this._surveyScreenDataResult.isLoading) return;
-    runInAction(() => {
-      this._isLoading = true;
-      this._surveyScreenDataResult = Result.loading();
-    });
-    try {
-      const dashboard = await this.dashboardRepository.getDashboardDataFromCache();
-      this.finishLoad(Result.data(dashboard !== undefined), dashboard?.userPendingSurveyMap);
-    } catch (error) {
-      this.finishLoad(failureResult(error));
-    }
+    await guardedLoad(
+      this._surveyScreenDataResult,
+      () => {
+        this._isLoading = true;
+        this._surveyScreenDataResult = Result.loading();
+      },
+      () => this.dashboardRepository.getDashboardDataFromCache(),
+      (dashboard) => this.finishLoad(Result.data(dashboard !== undefined), dashboard?.userPendingSurveyMap),
+      (failure) => this.finishLoad(failure),
+    );
   }
 
   private finishLoad(result: Result<boolean>, surveys?: readonly SurveyData[]): void {

@@ -7,7 +7,7 @@ import { checkCameraPermission } from '../../../common/screen/camera_permission.
 import { useViewContext } from '../../../common/screen/view_context.ts';
 import { DraggableBottomSheet } from '../../../common/widgets/bottom_sheet.tsx';
 import { CameraScreen } from '../../../common/widgets/camera_screen.tsx';
-import { Icon } from '../../../common/widgets/icons.tsx';
+import { Icon, type IconName } from '../../../common/widgets/icons.tsx';
 import { galleryPickLimits } from '../../../platform/gallery/index.ts';
 import { platformPorts } from '../../../platform/platform_ports.ts';
 import styles from './image_selection_popup.module.css';
@@ -62,21 +62,27 @@ export function ImageSelectionPopup({ title }: { title: string }) {
       <div className={styles.sheet}>
         <p className={styles.title}>{title}</p>
         <div className={styles.choices}>
-          <button type="button" className={styles.choice} onClick={takePicture}>
-            <span className={styles.round}>
-              <Icon name="cameraAlt" color="var(--white)" size={30} />
-            </span>
-            {localizations.getTranslate('camera')}
-          </button>
-          <button type="button" className={styles.choice} onClick={pickFromGallery}>
-            <span className={styles.round}>
-              <Icon name="image" color="var(--white)" size={30} />
-            </span>
-            {localizations.getTranslate('gallery')}
-          </button>
+          <SourceChoice icon="cameraAlt" label={localizations.getTranslate('camera')} onClick={takePicture} />
+          <SourceChoice
+            icon="image"
+            label={localizations.getTranslate('gallery')}
+            onClick={pickFromGallery}
+          />
         </div>
       </div>
     </DraggableBottomSheet>
+  );
+}
+
+/** One way to get the picture: a round icon over its name. */
+function SourceChoice({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.choice} onClick={onClick}>
+      <span className={styles.round}>
+        <Icon name={icon} color="var(--white)" size={30} />
+      </span>
+      {label}
+    </button>
   );
 }
 

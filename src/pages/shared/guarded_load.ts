@@ -1,0 +1,24 @@
+import { runInAction } from 'mobx';
+import type { Result } from '../../models/src/result.ts';
+import { failureResult } from './store_failure.ts';
+
+/**
+ * A store's load into one result: dropped while `current` is loading, `begin` marks it loading, then `done`
+ * takes what came or `failed` the error's result. Both run as actions. Never rejects.
+ */
+export async function guardedLoad<T, R>(
+  current: Result<R>,
+  begin: () => void,
+  fetch: () => Promise<T>,
+  done: (value: T) => void,
+  failed: (failure: Result<R>) => void,
+): Promise<void> {
+  if (current.isLoading) return;
+  runInAction(begin);
+  try {
+    const value = await fetch();
+    runInAction(() => done(value));
+  } catch (error) {
+    runInAction(() => failed(failureResult(error)));
+  }
+}
