@@ -75,8 +75,12 @@ export class FurrowThemeState {
 const lightTheme = new FurrowThemeState('light');
 
 /**
- * The app's one token sheet: every colour, shadow and recurring radius the views' styles read, as
- * custom properties. Views name a token by its role; no view spells a colour of its own.
+ * The app's one token sheet: every colour, shadow, radius and recurring size the views' styles read,
+ * as custom properties. Views name a token by its role; no view spells a colour or a radius of its own.
+ *
+ * Lengths that stay in the views: those tied to one element's own geometry (an icon's or a control's
+ * box, a border's width, an offset that places one badge), the fluid sizes computed from the 375-px-wide
+ * design frame, and a spacing or font size that occurs once. A token there would name nothing shared.
  */
 export const themeTokens: Readonly<Record<string, string>> = {
   // From the theme data.
@@ -152,6 +156,23 @@ export const themeTokens: Readonly<Record<string, string>> = {
   '--draft-action-green': '#12883B',
   '--update-green': '#167A3E',
   '--resend-green': '#43A047',
+  // Corner radii.
+  '--radius-card': '12px', // cards, home tiles, the question form panel, the search bar
+  '--radius-button': '8px', // full-width buttons: sign in, next, log out, submit a draft
+  '--radius-form-button': '10px', // the questionnaire's buttons: submit, locate, upload a photo
+  '--radius-chip': '6px', // small buttons and state chips inside cards and dialogs
+  '--radius-field': '8px', // answer fields and the language box
+  '--radius-outline-field': '4px', // outlined text fields, drop-downs and selection boxes
+  '--radius-frame': '8px', // pictures, icon wells and inset panels
+  '--radius-question': '10px', // a question's box
+  '--radius-tag': '4px', // error badges and metric bars
+  '--radius-dialog': '8px',
+  '--radius-system-dialog': '4px', // the update dialog, drawn like the platform's
+  '--radius-sheet': '16px', // a bottom sheet's top corners
+  '--radius-toast': '20px',
+  '--radius-count-badge': '9px',
+  '--radius-code-cell': '5px',
+  '--radius-round': '50%', // circles: round buttons, rings, radio marks, icon areas
   // Scrims and shadows.
   '--scrim': 'rgba(0, 0, 0, 0.54)',
   '--loading-scrim': 'rgba(0, 0, 0, 0.4)',
