@@ -156,6 +156,28 @@ export const themeTokens: Readonly<Record<string, string>> = {
   '--draft-action-green': '#12883B',
   '--update-green': '#167A3E',
   '--resend-green': '#43A047',
+  // Spacing.
+  '--page-margin': '16px', // a screen's side margin, its body's padding included
+  '--panel-padding': '16px', // home tiles, the metrics card, the question form panel
+  '--card-padding': '14px 16px', // survey, household and resolve cards
+  '--field-padding': '12px', // text fields and answer fields
+  '--gap-hairline': '2px', // a label under its icon or figure
+  '--gap-tight': '4px',
+  '--gap-snug': '6px', // rows inside a card
+  '--gap': '8px',
+  '--gap-roomy': '10px',
+  '--gap-loose': '12px',
+  '--gap-wide': '16px',
+  '--gap-section': '20px', // between a screen's sections
+  // Font sizes.
+  '--font-caption': '12px', // errors, counters, badges, tab labels
+  '--font-detail': '13px', // a card's secondary lines
+  '--font-secondary': '14px',
+  '--font-label': '15px', // form labels and links
+  '--font-body': '16px',
+  '--font-subtitle': '18px', // dialog titles, headings, large buttons
+  '--font-title': '20px', // the app bar and screen titles
+  '--font-headline': '24px',
   // Corner radii.
   '--radius-card': '12px', // cards, home tiles, the question form panel, the search bar
   '--radius-button': '8px', // full-width buttons: sign in, next, log out, submit a draft
