@@ -24,6 +24,12 @@ const read = (path: string) => readFileSync(join(srcDir, path), 'utf8');
 
 const colourLiteral = /(?<!&)#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|rgba?\(\s*[\d.]/gi;
 
+/** Any corner-radius declaration, the longhands included; the value is the first group. */
+const radiusDeclaration = /^\s*border(?:-[a-z]+)*-radius\s*:\s*([^;]+?)\s*(?:!important\s*)?;/i;
+/** Each corner's value a token or 0. */
+const isTokenedRadius = (value: string) =>
+  value.split(/\s*\/\s*|\s+/).every((part) => part === '0' || /^var\(--[\w-]+\)$/.test(part));
+
 /**
  * Named styles of the theme holder that reach no token, each with its reason. The search bar's text
  * style has no colour of its own on the page: the household search types in its field's text colour.
@@ -40,6 +46,33 @@ describe('the token sheet', () => {
         ),
     );
     expect(found).toEqual([]);
+  });
+
+  it('is the only place a corner radius is spelled', () => {
+    const cssModules = styleFiles.filter((path) => path.endsWith('.css'));
+    const found = cssModules.flatMap((path) =>
+      read(path)
+        .split('\n')
+        .flatMap((line, index) => {
+          const value = line.match(radiusDeclaration)?.[1];
+          return value !== undefined && !isTokenedRadius(value) ? [`${path}:${index + 1}: ${value}`] : [];
+        }),
+    );
+    expect(cssModules.length).toBeGreaterThan(0);
+    expect(found).toEqual([]);
+  });
+
+  it('tells a tokened radius from a literal one', () => {
+    const samples = [
+      'var(--radius-card)',
+      'var(--radius-sheet) var(--radius-sheet) 0 0',
+      '0',
+      '8px',
+      '50%',
+      'var(--radius-card) 4px',
+    ];
+    expect(samples.map(isTokenedRadius)).toEqual([true, true, true, false, false, false]);
+    expect('  border-top-left-radius: 3px;'.match(radiusDeclaration)?.[1]).toBe('3px');
   });
 
   it('finds a literal in each form it forbids', () => {

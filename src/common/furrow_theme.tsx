@@ -75,8 +75,12 @@ export class FurrowThemeState {
 const lightTheme = new FurrowThemeState('light');
 
 /**
- * The app's one token sheet: every colour, shadow and recurring radius the views' styles read, as
- * custom properties. Views name a token by its role; no view spells a colour of its own.
+ * The app's one token sheet: every colour, shadow, radius and recurring size the views' styles read,
+ * as custom properties. Views name a token by its role; no view spells a colour or a radius of its own.
+ *
+ * Lengths that stay in the views: those tied to one element's own geometry (an icon's or a control's
+ * box, a border's width, an offset that places one badge), the fluid sizes computed from the 375-px-wide
+ * design frame, and a spacing or font size that occurs once. A token there would name nothing shared.
  */
 export const themeTokens: Readonly<Record<string, string>> = {
   // From the theme data.
@@ -152,6 +156,45 @@ export const themeTokens: Readonly<Record<string, string>> = {
   '--draft-action-green': '#12883B',
   '--update-green': '#167A3E',
   '--resend-green': '#43A047',
+  // Spacing.
+  '--page-margin': '16px', // a screen's side margin, its body's padding included
+  '--panel-padding': '16px', // home tiles, the metrics card, the question form panel
+  '--card-padding': '14px 16px', // survey, household and resolve cards
+  '--field-padding': '12px', // text fields and answer fields
+  '--gap-hairline': '2px', // a label under its icon or figure
+  '--gap-tight': '4px',
+  '--gap-snug': '6px', // rows inside a card
+  '--gap': '8px',
+  '--gap-roomy': '10px',
+  '--gap-loose': '12px',
+  '--gap-wide': '16px',
+  '--gap-section': '20px', // between a screen's sections
+  // Font sizes.
+  '--font-caption': '12px', // errors, counters, badges, tab labels
+  '--font-detail': '13px', // a card's secondary lines
+  '--font-secondary': '14px',
+  '--font-label': '15px', // form labels and links
+  '--font-body': '16px',
+  '--font-subtitle': '18px', // dialog titles, headings, large buttons
+  '--font-title': '20px', // the app bar and screen titles
+  '--font-headline': '24px',
+  // Corner radii.
+  '--radius-card': '12px', // cards, home tiles, the question form panel, the search bar
+  '--radius-button': '8px', // full-width buttons: sign in, next, log out, submit a draft
+  '--radius-form-button': '10px', // the questionnaire's buttons: submit, locate, upload a photo
+  '--radius-chip': '6px', // small buttons and state chips inside cards and dialogs
+  '--radius-field': '8px', // answer fields and the language box
+  '--radius-outline-field': '4px', // outlined text fields, drop-downs and selection boxes
+  '--radius-frame': '8px', // pictures, icon wells and inset panels
+  '--radius-question': '10px', // a question's box
+  '--radius-tag': '4px', // error badges and metric bars
+  '--radius-dialog': '8px',
+  '--radius-system-dialog': '4px', // the update dialog, drawn like the platform's
+  '--radius-sheet': '16px', // a bottom sheet's top corners
+  '--radius-toast': '20px',
+  '--radius-count-badge': '9px',
+  '--radius-code-cell': '5px',
+  '--radius-round': '50%', // circles: round buttons, rings, radio marks, icon areas
   // Scrims and shadows.
   '--scrim': 'rgba(0, 0, 0, 0.54)',
   '--loading-scrim': 'rgba(0, 0, 0, 0.4)',
