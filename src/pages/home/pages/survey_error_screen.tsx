@@ -3,7 +3,7 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import styles from '../../widgets/list_screen.module.css';
 import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
@@ -26,11 +26,7 @@ function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
 export const SurveyErrorScreen = observer(function SurveyErrorScreen() {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const stores = homeStores.use();
-  const store = useScreenStore(
-    () => stores.surveyErrorStore(),
-    (made) => makeReactions(made, navigator),
-  );
+  const store = useFeatureStore(homeStores, 'surveyErrorStore', [], (made) => makeReactions(made, navigator));
   return (
     <div className={styles.screen}>
       <AppBar title={localizations.getTranslate('data_errors')} />

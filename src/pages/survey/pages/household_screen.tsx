@@ -4,7 +4,7 @@ import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import {
@@ -30,11 +30,9 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     if (!routeArgument) throw new Error('"./HouseholdScreen" needs a HouseholdScreenArgument');
     return routeArgument;
   });
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.householdStore(argument.surveyId),
-    (made) => [resultReaction(() => made.houseHoldDataResult)],
-  );
+  const store = useFeatureStore(surveyStores, 'householdStore', [argument.surveyId], (made) => [
+    resultReaction(() => made.houseHoldDataResult),
+  ]);
   const [refreshController] = useState(() => new RefreshController());
   const [scrollController] = useState(() => new ScrollController());
   const mounted = useRef(true);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { UncheckedError } from '../../../models/src/survey_errors.ts';
@@ -25,22 +25,18 @@ export const NotificationScreen = observer(function NotificationScreen() {
     },
     [],
   );
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.notificationStore(),
-    (made) => [
-      resultReaction(() => made.notificationsResult),
-      resultReaction(() => made.notificationDetailsResult, {
-        onData: (notification) => {
-          const details = made.notificationDetails;
-          if (!details || !notification || !mounted.current) return;
-          void openQuestionnaire(navigator, correctionQuestionnaire(details)).then((result) => {
-            if (result === true && mounted.current) return made.loadNotifications();
-          });
-        },
-      }),
-    ],
-  );
+  const store = useFeatureStore(surveyStores, 'notificationStore', [], (made) => [
+    resultReaction(() => made.notificationsResult),
+    resultReaction(() => made.notificationDetailsResult, {
+      onData: (notification) => {
+        const details = made.notificationDetails;
+        if (!details || !notification || !mounted.current) return;
+        void openQuestionnaire(navigator, correctionQuestionnaire(details)).then((result) => {
+          if (result === true && mounted.current) return made.loadNotifications();
+        });
+      },
+    }),
+  ]);
 
   const onNotificationCardClick = (notification: UncheckedError) => {
     if (notification.isSubmitted) {

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { hasConnection } from '../../../common/reachability/reachability.ts';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
@@ -46,14 +46,10 @@ export const SurveyScreen = observer(function SurveyScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.surveyStore(),
-    (made) => [
-      loadingOverlayReaction(made),
-      resultReaction(() => made.surveyScreenDataResult, { useOverlay: false }),
-    ],
-  );
+  const store = useFeatureStore(surveyStores, 'surveyStore', [], (made) => [
+    loadingOverlayReaction(made),
+    resultReaction(() => made.surveyScreenDataResult, { useOverlay: false }),
+  ]);
   const mounted = useRef(true);
   const opening = useRef(false);
   useEffect(
