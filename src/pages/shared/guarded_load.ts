@@ -4,7 +4,7 @@ import { failureResult } from './store_failure.ts';
 
 /**
  * A store's load into one result: dropped while `current` is loading, `begin` marks it loading, then `done`
- * takes what came or `failed` the error's result. Both run as actions. Never rejects.
+ * takes what came or `failed` the error's result, made by `toFailure`. Both run as actions. Never rejects.
  */
 export async function guardedLoad<T, R>(
   current: Result<R>,
@@ -12,6 +12,7 @@ export async function guardedLoad<T, R>(
   fetch: () => Promise<T>,
   done: (value: T) => void,
   failed: (failure: Result<R>) => void,
+  toFailure: (error: unknown) => Result<R> = failureResult,
 ): Promise<void> {
   if (current.isLoading) return;
   runInAction(begin);
@@ -19,6 +20,6 @@ export async function guardedLoad<T, R>(
     const value = await fetch();
     runInAction(() => done(value));
   } catch (error) {
-    runInAction(() => failed(failureResult(error)));
+    runInAction(() => failed(toFailure(error)));
   }
 }
