@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import styles from '../../widgets/list_screen.module.css';
 import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
@@ -28,12 +28,9 @@ export const SurveyErrorScreen = observer(function SurveyErrorScreen() {
   const localizations = useLocalizations();
   const store = useFeatureStore(homeStores, 'surveyErrorStore', [], (made) => makeReactions(made, navigator));
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('data_errors')} />
-      <div className={styles.body}>
-        <SurveyErrorList store={store} />
-      </div>
-    </div>
+    <TitledScreen title={localizations.getTranslate('data_errors')} classes={styles}>
+      <SurveyErrorList store={store} />
+    </TitledScreen>
   );
 });
 

@@ -6,12 +6,12 @@ import { useNavigator, useRouteArguments } from '../../../common/navigator/navig
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
 import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import {
   PullToRefresh,
   RefreshController,
   ScrollController,
 } from '../../../common/widgets/pull_to_refresh.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
 import { ListIcon } from '../../widgets/list_icons.tsx';
 import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
@@ -81,30 +81,27 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
   );
 
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('choose_participant')} />
-      <div className={styles.body}>
-        <PullToRefresh
-          controller={refreshController}
-          scrollController={scrollController}
-          onRefresh={onRefresh}
-          header={
-            <HomePageRefreshHeader
-              triggerHeight={60}
-              indicatorRadius={12}
-              scrollController={scrollController}
-            />
-          }
-        >
-          <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
-          <HouseholdResults
-            store={store}
-            emptyText={localizations.getTranslate('no_household_assigned')}
-            onTap={onHouseholdCardClick}
+    <TitledScreen title={localizations.getTranslate('choose_participant')} classes={styles}>
+      <PullToRefresh
+        controller={refreshController}
+        scrollController={scrollController}
+        onRefresh={onRefresh}
+        header={
+          <HomePageRefreshHeader
+            triggerHeight={60}
+            indicatorRadius={12}
+            scrollController={scrollController}
           />
-        </PullToRefresh>
-      </div>
-    </div>
+        }
+      >
+        <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
+        <HouseholdResults
+          store={store}
+          emptyText={localizations.getTranslate('no_household_assigned')}
+          onTap={onHouseholdCardClick}
+        />
+      </PullToRefresh>
+    </TitledScreen>
   );
 });
 
