@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { Result } from '../../models/src/result.ts';
+import { Result } from '../../models/src/result.ts';
 import { failureResult } from './store_failure.ts';
 
 /**
@@ -22,4 +22,15 @@ export async function guardedLoad<T, R>(
   } catch (error) {
     runInAction(() => failed(toFailure(error)));
   }
+}
+
+/** `guardedLoad` for a result kept through one setter: `set` takes the loading mark and a failure too. */
+export function loadInto<T, R>(
+  current: Result<R>,
+  set: (result: Result<R>) => void,
+  fetch: () => Promise<T>,
+  done: (value: T) => void,
+  toFailure: (error: unknown) => Result<R> = failureResult,
+): Promise<void> {
+  return guardedLoad(current, () => set(Result.loading()), fetch, done, set, toFailure);
 }

@@ -4,7 +4,7 @@ import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import { LoginRequest, type OtpSendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { guardedLoad } from '../../shared/guarded_load.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /**
@@ -78,9 +78,9 @@ export class LoginStore {
   }
 
   async login(): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._loginResult,
-      () => this.setLoginResult(Result.loading()),
+      (result) => this.setLoginResult(result),
       async () => {
         const deviceInfo = await this.authRepository.getDeviceInfo();
         const request = new LoginRequest({
@@ -92,15 +92,14 @@ export class LoginStore {
         return this.authRepository.login(request);
       },
       (isLoggedIn) => this.setLoginResult(Result.data(isLoggedIn), isLoggedIn),
-      (failure) => this.setLoginResult(failure),
       signInFailure,
     );
   }
 
   async sendOtp(): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._otpSendResult,
-      () => this.setOtpSendResult(Result.loading()),
+      (result) => this.setOtpSendResult(result),
       () => this.authRepository.sendOtp(this.phoneNumber ?? ''),
       (reply) => {
         // Without a request id the code screen could neither check nor resend a code.
@@ -110,7 +109,6 @@ export class LoginStore {
           );
         else this.setOtpSendResult(Result.data(reply), reply.reqid);
       },
-      (failure) => this.setOtpSendResult(failure),
       signInFailure,
     );
   }

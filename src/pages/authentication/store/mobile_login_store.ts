@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import type { UserVerificationResponse } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { guardedLoad } from '../../shared/guarded_load.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure } from './sign_in_failure.ts';
 
 /** The first sign-in step: is the typed number a user's, and is this the user's first sign-in? */
@@ -48,12 +48,11 @@ export class MobileLoginStore {
   }
 
   async login(): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._loginResult,
-      () => this.setLoginResult(Result.loading()),
+      (result) => this.setLoginResult(result),
       () => this.authRepository.verifyUserId(this._mobileNumber),
       (answer) => this.setLoginResult(Result.data(answer !== undefined), answer),
-      (failure) => this.setLoginResult(failure),
       signInFailure,
     );
   }

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import { SetPasswordRequest } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { guardedLoad } from '../../shared/guarded_load.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /** Sets a password: the first one (which signs the surveyor in) or a forgotten one's replacement. */
@@ -58,9 +58,9 @@ export class NewPasswordScreenStore {
   }
 
   async setNewPassword(isFirstLogin: boolean): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._newPasswordResult,
-      () => this.setResult(Result.loading()),
+      (result) => this.setResult(result),
       async () => {
         const deviceInfo = await this.authRepository.getDeviceInfo();
         const request = new SetPasswordRequest({
@@ -78,7 +78,6 @@ export class NewPasswordScreenStore {
           );
         else this.setResult(Result.data(isFirstLogin));
       },
-      (failure) => this.setResult(failure),
       signInFailure,
     );
   }

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import type { OtpResendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { guardedLoad } from '../../shared/guarded_load.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { loggedSignInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 export const resendCountdownSeconds = 30;
@@ -89,27 +89,25 @@ export class OtpStore {
   }
 
   async validateOtp(requestId: string): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._validateOtpResult,
-      () => this.setValidateResult(Result.loading()),
+      (result) => this.setValidateResult(result),
       () => this.authRepository.validateOtp(requestId, this._otp ?? ''),
       (isValid) => this.setValidateResult(Result.data(isValid)),
-      (failure) => this.setValidateResult(failure),
       loggedSignInFailure,
     );
   }
 
   async resendOtp(requestId: string): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._resendOtpResult,
-      () => this.setResendResult(Result.loading()),
+      (result) => this.setResendResult(result),
       () => this.authRepository.resendOtp(requestId),
       (reply) => {
         if (!reply)
           this.setResendResult(Result.error(new Error('resend reply without data'), somethingWentWrong));
         else this.setResendResult(Result.data(reply), reply.reqid);
       },
-      (failure) => this.setResendResult(failure),
       loggedSignInFailure,
     );
   }
