@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
 import type { LoginScreenArgument } from './sign_in_arguments.ts';
@@ -16,20 +16,16 @@ export const LoginScreen = observer(function LoginScreen() {
   const route = useRoute();
   const localizations = useLocalizations();
   const argument = useRouteArguments<LoginScreenArgument>();
-  const stores = authStores.use();
-  const store = useScreenStore(
-    () => stores.loginStore(argument),
-    (made) => [
-      resultReaction(() => made.otpSendResult, {
-        onData: () =>
-          void navigator.pushReplacementNamed('./OtpScreen', {
-            mobileNumber: argument?.mobileNumber ?? '',
-            requestId: made.requestId,
-          }),
-      }),
-      resultReaction(() => made.loginResult, { useOverlay: false }),
-    ],
-  );
+  const store = useFeatureStore(authStores, 'loginStore', [argument], (made) => [
+    resultReaction(() => made.otpSendResult, {
+      onData: () =>
+        void navigator.pushReplacementNamed('./OtpScreen', {
+          mobileNumber: argument?.mobileNumber ?? '',
+          requestId: made.requestId,
+        }),
+    }),
+    resultReaction(() => made.loginResult, { useOverlay: false }),
+  ]);
 
   const handleLoginTap = async () => {
     blurFocus();

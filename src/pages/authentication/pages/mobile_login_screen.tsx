@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
@@ -13,22 +13,18 @@ import { SignInPage } from './sign_in_page.tsx';
 export const MobileLoginScreen = observer(function MobileLoginScreen() {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const stores = authStores.use();
-  const store = useScreenStore(
-    () => stores.mobileLoginStore(),
-    (made) => [
-      resultReaction(() => made.loginResult, {
-        useOverlay: false,
-        onData: (answered) => {
-          if (!answered) return;
-          const mobileNumber = made.mobileNumber ?? '';
-          if (made.firstTimeLogin)
-            void navigator.pushNamed('./NewPasswordScreen', { mobileNumber, isFirstLogin: true });
-          else void navigator.pushNamed('./LoginScreen', { mobileNumber });
-        },
-      }),
-    ],
-  );
+  const store = useFeatureStore(authStores, 'mobileLoginStore', [], (made) => [
+    resultReaction(() => made.loginResult, {
+      useOverlay: false,
+      onData: (answered) => {
+        if (!answered) return;
+        const mobileNumber = made.mobileNumber ?? '';
+        if (made.firstTimeLogin)
+          void navigator.pushNamed('./NewPasswordScreen', { mobileNumber, isFirstLogin: true });
+        else void navigator.pushNamed('./LoginScreen', { mobileNumber });
+      },
+    }),
+  ]);
 
   const handleLoginTap = () => {
     blurFocus();

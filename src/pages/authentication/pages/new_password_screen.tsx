@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
@@ -22,19 +22,15 @@ export const NewPasswordScreen = observer(function NewPasswordScreen() {
   const localizations = useLocalizations();
   const argument = useRouteArguments<NewPasswordScreenArgument>();
   const isFirstLogin = argument?.isFirstLogin !== undefined;
-  const stores = authStores.use();
-  const store = useScreenStore(
-    () => stores.newPasswordScreenStore(argument),
-    (made) => [
-      resultReaction(() => made.newPasswordResult, {
-        useOverlay: false,
-        onData: (firstLogin) => {
-          showToast(passwordResetMessage);
-          if (!firstLogin) navigator.pop();
-        },
-      }),
-    ],
-  );
+  const store = useFeatureStore(authStores, 'newPasswordScreenStore', [argument], (made) => [
+    resultReaction(() => made.newPasswordResult, {
+      useOverlay: false,
+      onData: (firstLogin) => {
+        showToast(passwordResetMessage);
+        if (!firstLogin) navigator.pop();
+      },
+    }),
+  ]);
 
   const handleTap = () => {
     blurFocus();

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { errorToastColor, resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { authStores } from '../auth_stores.ts';
 import { blurFocus } from './blur_focus.ts';
@@ -22,24 +22,20 @@ export const OtpScreen = observer(function OtpScreen() {
   const localizations = useLocalizations();
   const argument = useRouteArguments<OtpScreenArguments>();
   const shown = useRef(true);
-  const stores = authStores.use();
-  const store = useScreenStore(
-    () => stores.otpStore(argument),
-    (made) => [
-      resultReaction(() => made.resendOtpResult, { useOverlay: false }),
-      resultReaction(() => made.validateOtpResult, {
-        useOverlay: false,
-        onData: () =>
-          void navigator.pushReplacementNamed('./NewPasswordScreen', {
-            mobileNumber: argument?.mobileNumber ?? '',
-          }),
-        onError: (message) => {
-          showToast(message, { textColor: errorToastColor });
-          made.updateOtp('');
-        },
-      }),
-    ],
-  );
+  const store = useFeatureStore(authStores, 'otpStore', [argument], (made) => [
+    resultReaction(() => made.resendOtpResult, { useOverlay: false }),
+    resultReaction(() => made.validateOtpResult, {
+      useOverlay: false,
+      onData: () =>
+        void navigator.pushReplacementNamed('./NewPasswordScreen', {
+          mobileNumber: argument?.mobileNumber ?? '',
+        }),
+      onError: (message) => {
+        showToast(message, { textColor: errorToastColor });
+        made.updateOtp('');
+      },
+    }),
+  ]);
 
   useEffect(() => {
     const timer = setInterval(() => store.tick(), 1000);

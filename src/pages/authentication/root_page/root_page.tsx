@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { type AppNavigator, isFirst } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { Data, ErrorDetails, Result } from '../../../models/src/result.ts';
 import { authStores } from '../auth_stores.ts';
 import { authCheckFailureBar } from './auth_check_failure_bar.ts';
@@ -31,31 +31,27 @@ export const RootPage = observer(function RootPage({
 }) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const stores = authStores.use();
-  const store = useScreenStore(
-    () => stores.authStore(),
-    (made) => [
-      reaction(
-        () => made.authResult,
-        (result) => {
-          if (result instanceof Data) navigator.popUntil(isFirst);
-        },
-        { equals: Result.equals },
-      ),
-      // The failed check's bar stays while the result is an error, whenever that happens, and goes on success.
-      reaction(
-        () => made.authResult,
-        (result) => {
-          if (result instanceof ErrorDetails)
-            authCheckFailureBar.show(localizations.getTranslate('some_error'), () =>
-              made.recheckAuthentication(),
-            );
-          else if (result instanceof Data) authCheckFailureBar.hide();
-        },
-        { equals: Result.equals, fireImmediately: true },
-      ),
-    ],
-  );
+  const store = useFeatureStore(authStores, 'authStore', [], (made) => [
+    reaction(
+      () => made.authResult,
+      (result) => {
+        if (result instanceof Data) navigator.popUntil(isFirst);
+      },
+      { equals: Result.equals },
+    ),
+    // The failed check's bar stays while the result is an error, whenever that happens, and goes on success.
+    reaction(
+      () => made.authResult,
+      (result) => {
+        if (result instanceof ErrorDetails)
+          authCheckFailureBar.show(localizations.getTranslate('some_error'), () =>
+            made.recheckAuthentication(),
+          );
+        else if (result instanceof Data) authCheckFailureBar.hide();
+      },
+      { equals: Result.equals, fireImmediately: true },
+    ),
+  ]);
 
   const result = store.authResult;
   if (!(result instanceof Data)) return <div className={styles.fill} />;

@@ -4,6 +4,7 @@ import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import { LoginRequest, type OtpSendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /**
@@ -77,39 +78,39 @@ export class LoginStore {
   }
 
   async login(): Promise<void> {
-    if (this._loginResult.isLoading) return;
-    this.setLoginResult(Result.loading());
-    try {
-      const deviceInfo = await this.authRepository.getDeviceInfo();
-      const request = new LoginRequest({
-        loginId: this.phoneNumber,
-        password: this._password,
-        ipDeviceId: deviceInfo,
-        versionName: this._versionLabel,
-      });
-      const isLoggedIn = await this.authRepository.login(request);
-      this.setLoginResult(Result.data(isLoggedIn), isLoggedIn);
-    } catch (error) {
-      this.setLoginResult(signInFailure(error));
-    }
+    await loadInto(
+      this._loginResult,
+      (result) => this.setLoginResult(result),
+      async () => {
+        const deviceInfo = await this.authRepository.getDeviceInfo();
+        const request = new LoginRequest({
+          loginId: this.phoneNumber,
+          password: this._password,
+          ipDeviceId: deviceInfo,
+          versionName: this._versionLabel,
+        });
+        return this.authRepository.login(request);
+      },
+      (isLoggedIn) => this.setLoginResult(Result.data(isLoggedIn), isLoggedIn),
+      signInFailure,
+    );
   }
 
   async sendOtp(): Promise<void> {
-    if (this._otpSendResult.isLoading) return;
-    this.setOtpSendResult(Result.loading());
-    try {
-      const reply = await this.authRepository.sendOtp(this.phoneNumber ?? '');
-      // Without a request id the code screen could neither check nor resend a code.
-      if (!reply?.reqid) {
-        this.setOtpSendResult(
-          Result.error(new Error('one-time code reply without a request id'), somethingWentWrong),
-        );
-        return;
-      }
-      this.setOtpSendResult(Result.data(reply), reply.reqid);
-    } catch (error) {
-      this.setOtpSendResult(signInFailure(error));
-    }
+    await loadInto(
+      this._otpSendResult,
+      (result) => this.setOtpSendResult(result),
+      () => this.authRepository.sendOtp(this.phoneNumber ?? ''),
+      (reply) => {
+        // Without a request id the code screen could neither check nor resend a code.
+        if (!reply?.reqid)
+          this.setOtpSendResult(
+            Result.error(new Error('one-time code reply without a request id'), somethingWentWrong),
+          );
+        else this.setOtpSendResult(Result.data(reply), reply.reqid);
+      },
+      signInFailure,
+    );
   }
 
   dispose(): void {}

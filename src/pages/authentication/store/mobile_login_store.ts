@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import type { UserVerificationResponse } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure } from './sign_in_failure.ts';
 
 /** The first sign-in step: is the typed number a user's, and is this the user's first sign-in? */
@@ -47,14 +48,13 @@ export class MobileLoginStore {
   }
 
   async login(): Promise<void> {
-    if (this._loginResult.isLoading) return;
-    this.setLoginResult(Result.loading());
-    try {
-      const answer = await this.authRepository.verifyUserId(this._mobileNumber);
-      this.setLoginResult(Result.data(answer !== undefined), answer);
-    } catch (error) {
-      this.setLoginResult(signInFailure(error));
-    }
+    await loadInto(
+      this._loginResult,
+      (result) => this.setLoginResult(result),
+      () => this.authRepository.verifyUserId(this._mobileNumber),
+      (answer) => this.setLoginResult(Result.data(answer !== undefined), answer),
+      signInFailure,
+    );
   }
 
   dispose(): void {}

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import { SetPasswordRequest } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /** Sets a password: the first one (which signs the surveyor in) or a forgotten one's replacement. */
@@ -57,27 +58,28 @@ export class NewPasswordScreenStore {
   }
 
   async setNewPassword(isFirstLogin: boolean): Promise<void> {
-    if (this._newPasswordResult.isLoading) return;
-    this.setResult(Result.loading());
-    try {
-      const deviceInfo = await this.authRepository.getDeviceInfo();
-      const request = new SetPasswordRequest({
-        ...(isFirstLogin ? { mobile: this.phoneNumber } : { loginId: this.phoneNumber }),
-        password: this._confirmPassword,
-        ipDeviceId: deviceInfo,
-      });
-      const isSet = await this.authRepository.setPassword(request, isFirstLogin);
-      // A first sign-in without a user record signs nobody in: saying "successful" would leave the surveyor stuck.
-      if (isFirstLogin && !isSet) {
-        this.setResult(
-          Result.error(new Error('set-password reply without a user record'), somethingWentWrong),
-        );
-        return;
-      }
-      this.setResult(Result.data(isFirstLogin));
-    } catch (error) {
-      this.setResult(signInFailure(error));
-    }
+    await loadInto(
+      this._newPasswordResult,
+      (result) => this.setResult(result),
+      async () => {
+        const deviceInfo = await this.authRepository.getDeviceInfo();
+        const request = new SetPasswordRequest({
+          ...(isFirstLogin ? { mobile: this.phoneNumber } : { loginId: this.phoneNumber }),
+          password: this._confirmPassword,
+          ipDeviceId: deviceInfo,
+        });
+        return this.authRepository.setPassword(request, isFirstLogin);
+      },
+      (isSet) => {
+        // A first sign-in without a user record signs nobody in: saying "successful" would leave the surveyor stuck.
+        if (isFirstLogin && !isSet)
+          this.setResult(
+            Result.error(new Error('set-password reply without a user record'), somethingWentWrong),
+          );
+        else this.setResult(Result.data(isFirstLogin));
+      },
+      signInFailure,
+    );
   }
 
   dispose(): void {}

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import type { OtpResendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
+import { loggedSignInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 export const resendCountdownSeconds = 30;
 
@@ -88,31 +89,27 @@ export class OtpStore {
   }
 
   async validateOtp(requestId: string): Promise<void> {
-    if (this._validateOtpResult.isLoading) return;
-    this.setValidateResult(Result.loading());
-    try {
-      const isValid = await this.authRepository.validateOtp(requestId, this._otp ?? '');
-      this.setValidateResult(Result.data(isValid));
-    } catch (error) {
-      console.error(error);
-      this.setValidateResult(signInFailure(error));
-    }
+    await loadInto(
+      this._validateOtpResult,
+      (result) => this.setValidateResult(result),
+      () => this.authRepository.validateOtp(requestId, this._otp ?? ''),
+      (isValid) => this.setValidateResult(Result.data(isValid)),
+      loggedSignInFailure,
+    );
   }
 
   async resendOtp(requestId: string): Promise<void> {
-    if (this._resendOtpResult.isLoading) return;
-    this.setResendResult(Result.loading());
-    try {
-      const reply = await this.authRepository.resendOtp(requestId);
-      if (!reply) {
-        this.setResendResult(Result.error(new Error('resend reply without data'), somethingWentWrong));
-        return;
-      }
-      this.setResendResult(Result.data(reply), reply.reqid);
-    } catch (error) {
-      console.error(error);
-      this.setResendResult(signInFailure(error));
-    }
+    await loadInto(
+      this._resendOtpResult,
+      (result) => this.setResendResult(result),
+      () => this.authRepository.resendOtp(requestId),
+      (reply) => {
+        if (!reply)
+          this.setResendResult(Result.error(new Error('resend reply without data'), somethingWentWrong));
+        else this.setResendResult(Result.data(reply), reply.reqid);
+      },
+      loggedSignInFailure,
+    );
   }
 
   dispose(): void {}

@@ -8,3 +8,9 @@ export function signInFailure<T>(error: unknown): Result<T> {
   if (error instanceof AppException && error.hasMessage) return Result.error(error, error.message);
   return Result.error(error, somethingWentWrong);
 }
+
+/** `signInFailure`, the error kept in the console for whoever debugs the step. */
+export function loggedSignInFailure<T>(error: unknown): Result<T> {
+  console.error(error);
+  return signInFailure(error);
+}

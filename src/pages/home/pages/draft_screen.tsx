@@ -5,7 +5,7 @@ import { type AppLocalizations, useLocalizations } from '../../../common/languag
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { showToast } from '../../../common/utils/toast.ts';
 import { Icon } from '../../../common/widgets/icons.tsx';
@@ -33,10 +33,8 @@ export function DraftScreen() {
   const t = useLocalizations();
   const latest = useRef({ t, navigator, isPushedRoute: route?.settings.name === draftScreenRoute });
   latest.current = { t, navigator, isPushedRoute: route?.settings.name === draftScreenRoute };
-  const stores = homeStores.use();
-  const store = useScreenStore(
-    () => stores.draftStore(argument),
-    (made) => draftScreenReactions(made, () => latest.current),
+  const store = useFeatureStore(homeStores, 'draftStore', [argument], (made) =>
+    draftScreenReactions(made, () => latest.current),
   );
   store.setValidationMsg ??= t.getTranslate('validation_error_message');
   // An overlay left by the screen this one replaced.

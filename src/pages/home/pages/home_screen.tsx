@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { hasConnection } from '../../../common/reachability/reachability.ts';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_alert_dialog.tsx';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import { Icon, type IconName } from '../../../common/widgets/icons.tsx';
@@ -44,17 +44,13 @@ export const HomeScreen = observer(function HomeScreen() {
   // The language may change while the tab is shown (on the profile screen over it).
   const latestLocalizations = useRef(localizations);
   latestLocalizations.current = localizations;
-  const stores = homeStores.use();
-  const store = useScreenStore(
-    () => stores.homeStore(),
-    (made) => [
-      // The home screen shows its own spinner; a failure is an alert dialog rather than a toast.
-      resultReaction(() => made.homeScreenResult, {
-        useOverlay: false,
-        onError: (message) => showLoadError(navigator, latestLocalizations.current, message),
-      }),
-    ],
-  );
+  const store = useFeatureStore(homeStores, 'homeStore', [], (made) => [
+    // The home screen shows its own spinner; a failure is an alert dialog rather than a toast.
+    resultReaction(() => made.homeScreenResult, {
+      useOverlay: false,
+      onError: (message) => showLoadError(navigator, latestLocalizations.current, message),
+    }),
+  ]);
 
   const onRefresh = () => {
     if (store.isInternetConnected) void store.refresh();

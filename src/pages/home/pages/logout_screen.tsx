@@ -1,5 +1,5 @@
 import { useLocalizations } from '../../../common/languages/languages.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import { LogoutButton } from './logout_button.tsx';
 import styles from './logout_screen.module.css';
 import { useLogoutStore } from './use_logout_store.ts';
@@ -9,12 +9,9 @@ export function LogoutScreen() {
   const localizations = useLocalizations();
   const store = useLogoutStore(localizations);
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('logout')} />
-      <div className={styles.body}>
-        <LogoutButton store={store} />
-      </div>
-    </div>
+    <TitledScreen title={localizations.getTranslate('logout')} classes={styles}>
+      <LogoutButton store={store} />
+    </TitledScreen>
   );
 }
 

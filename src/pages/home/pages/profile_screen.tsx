@@ -1,7 +1,7 @@
 import { AppPrefs } from '../../../app_prefs.ts';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useLocalProvider } from '../../../common/languages/local_provider.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import { LanguageDropDown } from './language_drop_down.tsx';
 import { LogoutButton } from './logout_button.tsx';
 import styles from './profile_screen.module.css';
@@ -14,23 +14,20 @@ export function ProfileScreen() {
   const store = useLogoutStore(localizations);
   const t = (key: string) => localizations.getTranslate(key);
   return (
-    <div className={styles.screen}>
-      <AppBar title={t('profile')} />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>{t('language_settings')}</h2>
-        <span className={styles.label}>{t('app_language')}</span>
-        <span className={styles.hint}>{t('change_your_languages')}</span>
-        <LanguageDropDown
-          label={t('app_language')}
-          // With none stored the app speaks the device's language; the profile shows Hindi then.
-          value={AppPrefs.getLanguage() ?? 'hi'}
-          onChanged={(locale) => provider.changeLocale(locale)}
-        />
-        <div className={styles.bottom}>
-          <LogoutButton store={store} />
-        </div>
+    <TitledScreen title={t('profile')} classes={styles}>
+      <h2 className={styles.heading}>{t('language_settings')}</h2>
+      <span className={styles.label}>{t('app_language')}</span>
+      <span className={styles.hint}>{t('change_your_languages')}</span>
+      <LanguageDropDown
+        label={t('app_language')}
+        // With none stored the app speaks the device's language; the profile shows Hindi then.
+        value={AppPrefs.getLanguage() ?? 'hi'}
+        onChanged={(locale) => provider.changeLocale(locale)}
+      />
+      <div className={styles.bottom}>
+        <LogoutButton store={store} />
       </div>
-    </div>
+    </TitledScreen>
   );
 }
 

@@ -3,8 +3,8 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import styles from '../../widgets/list_screen.module.css';
 import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import { SurveyErrorCard } from '../../widgets/survey_error_card.tsx';
@@ -26,18 +26,11 @@ function makeReactions(store: SurveyErrorStore, navigator: AppNavigator) {
 export const SurveyErrorScreen = observer(function SurveyErrorScreen() {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const stores = homeStores.use();
-  const store = useScreenStore(
-    () => stores.surveyErrorStore(),
-    (made) => makeReactions(made, navigator),
-  );
+  const store = useFeatureStore(homeStores, 'surveyErrorStore', [], (made) => makeReactions(made, navigator));
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('data_errors')} />
-      <div className={styles.body}>
-        <SurveyErrorList store={store} />
-      </div>
-    </div>
+    <TitledScreen title={localizations.getTranslate('data_errors')} classes={styles}>
+      <SurveyErrorList store={store} />
+    </TitledScreen>
   );
 });
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { AppLocalizations } from '../../../common/languages/languages.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { homeStores } from '../home_stores.ts';
 import { logoutReaction } from './logout_reaction.ts';
 
@@ -8,9 +8,7 @@ import { logoutReaction } from './logout_reaction.ts';
 export function useLogoutStore(localizations: AppLocalizations) {
   const latestLocalizations = useRef(localizations);
   latestLocalizations.current = localizations;
-  const stores = homeStores.use();
-  return useScreenStore(
-    () => stores.profileStore(),
-    (made) => [logoutReaction(made, () => latestLocalizations.current)],
-  );
+  return useFeatureStore(homeStores, 'profileStore', [], (made) => [
+    logoutReaction(made, () => latestLocalizations.current),
+  ]);
 }

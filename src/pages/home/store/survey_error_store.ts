@@ -4,7 +4,7 @@ import { Result } from '../../../models/src/result.ts';
 import type { CheckedError, SurveyErrorDetails } from '../../../models/src/survey_errors.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { SurveyErrorRepository } from '../../../repositories/survey_error_repository.ts';
-import { guardedLoad } from '../../shared/guarded_load.ts';
+import { loadInto } from '../../shared/guarded_load.ts';
 
 export interface SurveyErrorStoreDependencies {
   surveyErrorRepository: SurveyErrorRepository;
@@ -65,36 +65,30 @@ export class SurveyErrorStore {
 
   /** Loads the list; a call while a load runs is dropped. Never rejects. */
   async loadSurveyErrors(): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._surveyErrorsResult,
-      () => {
-        this._surveyErrorsResult = Result.loading();
+      (result) => {
+        this._surveyErrorsResult = result;
       },
       () => this.surveyErrorRepository.getSurveyErrors(),
       (list) => {
         if (list) this._surveyErrors = list;
         this._surveyErrorsResult = Result.data(list !== undefined);
       },
-      (failure) => {
-        this._surveyErrorsResult = failure;
-      },
     );
   }
 
   /** Loads what resolving `surveyError` needs; a call while one runs is dropped. Never rejects. */
   async loadSurveyErrorDetails(surveyError: CheckedError): Promise<void> {
-    await guardedLoad(
+    await loadInto(
       this._surveyErrorDetailsResult,
-      () => {
-        this._surveyErrorDetailsResult = Result.loading();
+      (result) => {
+        this._surveyErrorDetailsResult = result;
       },
       () => this.surveyErrorRepository.getSurveyErrorDetails(surveyError.errorDataRequest),
       (details) => {
         this._surveyErrorDetails = details;
         this._surveyErrorDetailsResult = Result.data(details === undefined ? undefined : surveyError);
-      },
-      (failure) => {
-        this._surveyErrorDetailsResult = failure;
       },
     );
   }

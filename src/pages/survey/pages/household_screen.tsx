@@ -4,14 +4,14 @@ import { HomePageRefreshHeader } from '../../../common/home_page_refresh_header.
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import {
   PullToRefresh,
   RefreshController,
   ScrollController,
 } from '../../../common/widgets/pull_to_refresh.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import type { HouseholdData } from '../../../models/src/household_data.ts';
 import { ListIcon } from '../../widgets/list_icons.tsx';
 import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
@@ -30,11 +30,9 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
     if (!routeArgument) throw new Error('"./HouseholdScreen" needs a HouseholdScreenArgument');
     return routeArgument;
   });
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.householdStore(argument.surveyId),
-    (made) => [resultReaction(() => made.houseHoldDataResult)],
-  );
+  const store = useFeatureStore(surveyStores, 'householdStore', [argument.surveyId], (made) => [
+    resultReaction(() => made.houseHoldDataResult),
+  ]);
   const [refreshController] = useState(() => new RefreshController());
   const [scrollController] = useState(() => new ScrollController());
   const mounted = useRef(true);
@@ -83,30 +81,27 @@ export const HouseholdScreen = observer(function HouseholdScreen() {
   );
 
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('choose_participant')} />
-      <div className={styles.body}>
-        <PullToRefresh
-          controller={refreshController}
-          scrollController={scrollController}
-          onRefresh={onRefresh}
-          header={
-            <HomePageRefreshHeader
-              triggerHeight={60}
-              indicatorRadius={12}
-              scrollController={scrollController}
-            />
-          }
-        >
-          <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
-          <HouseholdResults
-            store={store}
-            emptyText={localizations.getTranslate('no_household_assigned')}
-            onTap={onHouseholdCardClick}
+    <TitledScreen title={localizations.getTranslate('choose_participant')} classes={styles}>
+      <PullToRefresh
+        controller={refreshController}
+        scrollController={scrollController}
+        onRefresh={onRefresh}
+        header={
+          <HomePageRefreshHeader
+            triggerHeight={60}
+            indicatorRadius={12}
+            scrollController={scrollController}
           />
-        </PullToRefresh>
-      </div>
-    </div>
+        }
+      >
+        <SearchBar store={store} hint={localizations.getTranslate('search_household')} />
+        <HouseholdResults
+          store={store}
+          emptyText={localizations.getTranslate('no_household_assigned')}
+          onTap={onHouseholdCardClick}
+        />
+      </PullToRefresh>
+    </TitledScreen>
   );
 });
 

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { showToast } from '../../../common/utils/toast.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import type { UncheckedError } from '../../../models/src/survey_errors.ts';
 import { correctionQuestionnaire } from '../../shared/correction_questionnaire.ts';
 import styles from '../../widgets/list_screen.module.css';
@@ -25,22 +25,18 @@ export const NotificationScreen = observer(function NotificationScreen() {
     },
     [],
   );
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.notificationStore(),
-    (made) => [
-      resultReaction(() => made.notificationsResult),
-      resultReaction(() => made.notificationDetailsResult, {
-        onData: (notification) => {
-          const details = made.notificationDetails;
-          if (!details || !notification || !mounted.current) return;
-          void openQuestionnaire(navigator, correctionQuestionnaire(details)).then((result) => {
-            if (result === true && mounted.current) return made.loadNotifications();
-          });
-        },
-      }),
-    ],
-  );
+  const store = useFeatureStore(surveyStores, 'notificationStore', [], (made) => [
+    resultReaction(() => made.notificationsResult),
+    resultReaction(() => made.notificationDetailsResult, {
+      onData: (notification) => {
+        const details = made.notificationDetails;
+        if (!details || !notification || !mounted.current) return;
+        void openQuestionnaire(navigator, correctionQuestionnaire(details)).then((result) => {
+          if (result === true && mounted.current) return made.loadNotifications();
+        });
+      },
+    }),
+  ]);
 
   const onNotificationCardClick = (notification: UncheckedError) => {
     if (notification.isSubmitted) {
@@ -54,25 +50,22 @@ export const NotificationScreen = observer(function NotificationScreen() {
   void store.loadCount;
   const notifications = store.notifications;
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('notification')} />
-      <div className={styles.body}>
-        {!notifications || notifications.length === 0 ? (
-          <div className={styles.empty}>{localizations.getTranslate('notifications_not_available')}</div>
-        ) : (
-          <div className={`${styles.list} ${styles.noticeList}`}>
-            {notifications.map((notification) => (
-              <NotificationCard
-                key={notification.notificationId}
-                text={notification.notificationBody ?? 'NA'}
-                title={notification.notificationTitle ?? 'NA'}
-                resolveLabel={localizations.getTranslate('resolve_error')}
-                onResolve={() => onNotificationCardClick(notification)}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
+    <TitledScreen title={localizations.getTranslate('notification')} classes={styles}>
+      {!notifications || notifications.length === 0 ? (
+        <div className={styles.empty}>{localizations.getTranslate('notifications_not_available')}</div>
+      ) : (
+        <div className={`${styles.list} ${styles.noticeList}`}>
+          {notifications.map((notification) => (
+            <NotificationCard
+              key={notification.notificationId}
+              text={notification.notificationBody ?? 'NA'}
+              title={notification.notificationTitle ?? 'NA'}
+              resolveLabel={localizations.getTranslate('resolve_error')}
+              onResolve={() => onNotificationCardClick(notification)}
+            />
+          ))}
+        </div>
+      )}
+    </TitledScreen>
   );
 });

@@ -116,6 +116,30 @@ type TextRowSpec = readonly [
   error?: Text,
 ];
 
+interface FormPictureProps {
+  picture: Multimedia | undefined;
+  label: string;
+  onRemove: () => void;
+  /** What stands in while the form holds no picture. */
+  orElse: ReactNode;
+}
+
+/** A picture the form holds, opened full size on a tap. */
+function FormPicture({ picture, label, onRemove, orElse }: FormPictureProps) {
+  const navigator = useNavigator();
+  if (!picture || picture.hasEmptyData) return orElse;
+  return (
+    <ImageStack
+      multimedia={picture}
+      label={label}
+      height={responsiveHeight(150)}
+      onTap={() => openPicture(navigator, picture)}
+      onRemove={onRemove}
+      placeholder={null}
+    />
+  );
+}
+
 const TextRows = observer(function TextRows({
   store,
   rows,
@@ -205,45 +229,37 @@ export const ClosingRows = observer(function ClosingRows({
     <>
       <TextRows store={store} rows={hamletBlockCenter} />
       <FormRow label={t.getTranslate('aadhhar_card')} mandatory>
-        {idCard && !idCard.hasEmptyData ? (
-          <ImageStack
-            multimedia={idCard}
-            label={t.getTranslate('aadhhar_card')}
-            height={responsiveHeight(150)}
-            onTap={() => openPicture(navigator, idCard)}
-            onRemove={() => store.updatePhotoIdCard(undefined)}
-            placeholder={null}
-          />
-        ) : (
-          <button type="button" className={styles.upload} onClick={() => void onAddImage()}>
-            <ListIcon name="upload" />
-            {t.getTranslate('upload_photo')}
-          </button>
-        )}
+        <FormPicture
+          picture={idCard}
+          label={t.getTranslate('aadhhar_card')}
+          onRemove={() => store.updatePhotoIdCard(undefined)}
+          orElse={
+            <button type="button" className={styles.upload} onClick={() => void onAddImage()}>
+              <ListIcon name="upload" />
+              {t.getTranslate('upload_photo')}
+            </button>
+          }
+        />
         <RowError message={store.errorIdCardPhoto} />
       </FormRow>
       <FormRow label={t.getTranslate('signature')} mandatory>
-        {signature && !signature.hasEmptyData ? (
-          <ImageStack
-            multimedia={signature}
-            label={t.getTranslate('signature')}
-            height={responsiveHeight(150)}
-            onTap={() => openPicture(navigator, signature)}
-            onRemove={() => store.updateConsigneeSignPhoto(undefined)}
-            placeholder={null}
-          />
-        ) : (
-          <CustomSignature
-            label={t.getTranslate('add_customer_signature')}
-            multimedia={signature}
-            errorMessage={store.errorConsigneeSign}
-            onSignatureChanged={async (saved) => {
-              store.updateConsigneeSignPhoto(
-                saved?.filePath ? await pictureOfPath(saved.filePath) : undefined,
-              );
-            }}
-          />
-        )}
+        <FormPicture
+          picture={signature}
+          label={t.getTranslate('signature')}
+          onRemove={() => store.updateConsigneeSignPhoto(undefined)}
+          orElse={
+            <CustomSignature
+              label={t.getTranslate('add_customer_signature')}
+              multimedia={signature}
+              errorMessage={store.errorConsigneeSign}
+              onSignatureChanged={async (saved) => {
+                store.updateConsigneeSignPhoto(
+                  saved?.filePath ? await pictureOfPath(saved.filePath) : undefined,
+                );
+              }}
+            />
+          }
+        />
       </FormRow>
       <button type="button" className={styles.submit} onClick={onSubmit} {...keptClearOfToasts}>
         {store.houseHoldDataResult.isLoading ? (

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { AppBar } from '../../../common/widgets/app_bar.tsx';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import type { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
@@ -93,18 +93,14 @@ function formScreen(
 ) {
   return observer(function QuestionFormScreen() {
     const navigator = useNavigator();
-    const stores = surveyStores.use();
     const argument = useFormArgument(route);
-    const store = useScreenStore(
-      () => stores.questionFormStore(),
-      (made) => [
-        resultReaction(() => made.houseHoldDataResult, {
-          useOverlay: false,
-          onData: (data) => openNewHousehold(navigator, argument, made, data),
-        }),
-        ...moreReactions(made),
-      ],
-    );
+    const store = useFeatureStore(surveyStores, 'questionFormStore', [], (made) => [
+      resultReaction(() => made.houseHoldDataResult, {
+        useOverlay: false,
+        onData: (data) => openNewHousehold(navigator, argument, made, data),
+      }),
+      ...moreReactions(made),
+    ]);
     return (
       <FormFrame store={store} argument={argument}>
         <AddressRows store={store} />

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import type { AppNavigator, RouteEntry } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator, useRoute, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { errorToastColor, resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { ThemedActivityIndicator } from '../../../common/themed_activity_indicator.tsx';
 import { showToast } from '../../../common/utils/toast.ts';
 import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_alert_dialog.tsx';
@@ -74,12 +74,11 @@ export default function QuestionnaireScreen() {
   const route = useRoute();
   const localizations = useLocalizations();
   const translate = (key: string) => localizations.getTranslate(key);
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.questionnaireStore(argument),
-    (made) => makeReactions(made, argument, navigator, route, translate),
+  const store = useFeatureStore(surveyStores, 'questionnaireStore', [argument], (made) =>
+    makeReactions(made, argument, navigator, route, translate),
   );
   // Looked up at each tap: only a location question's tap needs the device's position source.
+  const stores = surveyStores.use();
   const currentPosition = useCallback(() => stores.geoLocationService().getCurrentPosition(), [stores]);
   return (
     <div className={styles.screen}>

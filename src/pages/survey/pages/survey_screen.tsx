@@ -6,9 +6,9 @@ import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator, useRoute } from '../../../common/navigator/navigator_view.tsx';
 import { hasConnection } from '../../../common/reachability/reachability.ts';
 import { resultReaction } from '../../../common/screen/result_reaction.ts';
-import { useScreenStore } from '../../../common/screen/use_screen_store.ts';
+import { useFeatureStore } from '../../../common/screen/use_screen_store.ts';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
-import { AppBar } from '../../../common/widgets/app_bar.tsx';
+import { TitledScreen } from '../../../common/widgets/titled_screen.tsx';
 import type { SurveyData } from '../../../models/src/survey_data.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
 import styles from '../../widgets/list_screen.module.css';
@@ -46,14 +46,10 @@ export const SurveyScreen = observer(function SurveyScreen() {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
-  const stores = surveyStores.use();
-  const store = useScreenStore(
-    () => stores.surveyStore(),
-    (made) => [
-      loadingOverlayReaction(made),
-      resultReaction(() => made.surveyScreenDataResult, { useOverlay: false }),
-    ],
-  );
+  const store = useFeatureStore(surveyStores, 'surveyStore', [], (made) => [
+    loadingOverlayReaction(made),
+    resultReaction(() => made.surveyScreenDataResult, { useOverlay: false }),
+  ]);
   const mounted = useRef(true);
   const opening = useRef(false);
   useEffect(
@@ -104,26 +100,23 @@ export const SurveyScreen = observer(function SurveyScreen() {
   );
 
   return (
-    <div className={styles.screen}>
-      <AppBar title={localizations.getTranslate('choose_survey')} />
-      <div className={styles.body}>
-        {store.surveyData.length === 0 ? (
-          <div className={styles.empty}>{localizations.getTranslate('no_survey_assigned')}</div>
-        ) : (
-          <div className={styles.list}>
-            {store.surveyData.map((survey) => (
-              <SurveyCard
-                key={survey.surveyId}
-                createdDate={survey.createdAt ? inString(survey.createdAt) : undefined}
-                surveyName={survey.surveyName ?? ''}
-                surveyId={survey.surveyId}
-                color={survey.surveyType === SurveyType.free ? 'var(--grey-300)' : 'var(--white)'}
-                onTap={() => void onSurveyClick(survey)}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
+    <TitledScreen title={localizations.getTranslate('choose_survey')} classes={styles}>
+      {store.surveyData.length === 0 ? (
+        <div className={styles.empty}>{localizations.getTranslate('no_survey_assigned')}</div>
+      ) : (
+        <div className={styles.list}>
+          {store.surveyData.map((survey) => (
+            <SurveyCard
+              key={survey.surveyId}
+              createdDate={survey.createdAt ? inString(survey.createdAt) : undefined}
+              surveyName={survey.surveyName ?? ''}
+              surveyId={survey.surveyId}
+              color={survey.surveyType === SurveyType.free ? 'var(--grey-300)' : 'var(--white)'}
+              onTap={() => void onSurveyClick(survey)}
+            />
+          ))}
+        </div>
+      )}
+    </TitledScreen>
   );
 });
