@@ -8,8 +8,11 @@ const rig = startStoreRig();
 const listPath = '/api/v1/getErrorQuestions';
 const detailsPath = '/api/v1/getErrorCardSurveyMap';
 
-function makeStore() {
-  return new SurveyErrorStore(rig.repositories);
+/** A store over the rig's repositories, once its first list load has ended. */
+async function loadedStore(): Promise<SurveyErrorStore> {
+  const store = new SurveyErrorStore(rig.repositories);
+  await listLoaded(store);
+  return store;
 }
 
 function listLoaded(store: SurveyErrorStore): Promise<void> {
@@ -32,8 +35,7 @@ describe('SurveyErrorStore list', () => {
       101,
       savedAnswerSet(5003, 101, { isSubmitted: true }),
     );
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     expect(store.surveyErrorsResult).toEqual(Result.data(true));
     expect(store.surveyErrors?.map((item) => [item.householdId, item.surveyName, item.isSubmitted])).toEqual([
       [5003, 'Household Livelihood Survey 2026', true],
@@ -56,8 +58,7 @@ describe('SurveyErrorStore list', () => {
       'Something went wrong, Please Retry.',
     ],
   ])('a later load with %s keeps the list shown', async (_name, reply, result, message) => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const shown = store.surveyErrors;
     rig.standIn.control.next({ path: listPath, ...reply });
     await store.loadSurveyErrors();
@@ -69,8 +70,7 @@ describe('SurveyErrorStore list', () => {
 
   it('reloads on every change of the saved answers while it lives, and not after dispose', async () => {
     const { answerRepository } = rig.repositories;
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     await answerRepository.setAnsweredHouseholdDataToCache(5003, 101, savedAnswerSet(5003, 101));
     await expect.poll(() => rig.requestsTo(listPath).length).toBe(2);
     await listLoaded(store);
@@ -83,8 +83,7 @@ describe('SurveyErrorStore list', () => {
 
 describe('SurveyErrorStore details', () => {
   it('asks with the six ids only, delivers the survey error, and does not reload the list', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     await store.loadSurveyErrorDetails(surveyError!);
     expect(store.surveyErrorDetailsResult).toEqual(Result.data(surveyError));
@@ -103,8 +102,7 @@ describe('SurveyErrorStore details', () => {
   });
 
   it('a second resolve while details load sends no second request', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     rig.standIn.control.delayNext(100, { path: detailsPath });
     const first = store.loadSurveyErrorDetails(surveyError!);
@@ -115,8 +113,7 @@ describe('SurveyErrorStore details', () => {
   });
 
   it('absent details deliver nothing; a failure keeps the details delivered before', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     rig.standIn.control.next({ path: detailsPath, status: 200, body: { success: true } });
     await store.loadSurveyErrorDetails(surveyError!);
