@@ -1,23 +1,19 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../models/src/result.ts';
-import { SurveyErrorStore } from './survey_error_store.ts';
-import { savedAnswerSet, startStoreRig } from './test/store_rig.ts';
+import type { SurveyErrorStore } from './survey_error_store.ts';
+import {
+  loadedSurveyErrorStore,
+  savedAnswerSet,
+  startStoreRig,
+  surveyErrorListLoaded,
+} from './test/store_rig.ts';
 
 const rig = startStoreRig();
 const listPath = '/api/v1/getErrorQuestions';
 const detailsPath = '/api/v1/getErrorCardSurveyMap';
 
-/** A store over the rig's repositories, once its first list load has ended. */
-async function loadedStore(): Promise<SurveyErrorStore> {
-  const store = new SurveyErrorStore(rig.repositories);
-  await listLoaded(store);
-  return store;
-}
-
-function listLoaded(store: SurveyErrorStore): Promise<void> {
-  return when(() => !store.surveyErrorsResult.equals(Result.none()) && !store.surveyErrorsResult.isLoading);
-}
+const loadedStore = () => loadedSurveyErrorStore(rig);
 
 function detailsLoaded(store: SurveyErrorStore): Promise<void> {
   return when(
@@ -73,7 +69,7 @@ describe('SurveyErrorStore list', () => {
     const store = await loadedStore();
     await answerRepository.setAnsweredHouseholdDataToCache(5003, 101, savedAnswerSet(5003, 101));
     await expect.poll(() => rig.requestsTo(listPath).length).toBe(2);
-    await listLoaded(store);
+    await surveyErrorListLoaded(store);
     store.dispose();
     await answerRepository.setAnsweredHouseholdDataToCache(5004, 101, savedAnswerSet(5004, 101));
     await new Promise((resolve) => setTimeout(resolve, 50));
