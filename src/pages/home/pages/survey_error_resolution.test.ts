@@ -67,11 +67,7 @@ describe('resolving a survey error', () => {
   );
 
   it('refuses a survey error whose answer set is marked submitted, with a toast and no request', async () => {
-    await rig.repositories.answerRepository.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      savedAnswerSet(5003, 101, { isSubmitted: true }),
-    );
+    await rig.keep(savedAnswerSet(5003, 101, { isSubmitted: true }));
     const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     await when(() => surveyError!.isSubmitted);

@@ -26,11 +26,7 @@ const messageOf = (result: Result<unknown>) =>
 
 describe('SurveyErrorStore list', () => {
   it('loads the survey errors at start, each marked with the state of its saved answer set', async () => {
-    await rig.repositories.answerRepository.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      savedAnswerSet(5003, 101, { isSubmitted: true }),
-    );
+    await rig.keep(savedAnswerSet(5003, 101, { isSubmitted: true }));
     const store = await loadedStore();
     expect(store.surveyErrorsResult).toEqual(Result.data(true));
     expect(store.surveyErrors?.map((item) => [item.householdId, item.surveyName, item.isSubmitted])).toEqual([

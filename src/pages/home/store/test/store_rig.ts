@@ -20,6 +20,8 @@ export interface StoreRig {
   repositories: Repositories;
   /** Requests to the back end whose path starts with `path`, since the test began. */
   requestsTo(path: string): string[];
+  /** Keeps answer sets on the device, each under its own household and survey. */
+  keep(...sets: HouseHoldResponseData[]): Promise<void>;
 }
 
 /** One stand-in for the file; a fresh box directory, signed-in token and request log for every test. */
@@ -43,6 +45,14 @@ export function startStoreRig(): StoreRig {
       .requests()
       .filter((entry) => entry.path.startsWith(path))
       .map((entry) => entry.path);
+  handle.keep = async (...sets) => {
+    for (const set of sets)
+      await handle.repositories.answerRepository.setAnsweredHouseholdDataToCache(
+        set.householdId,
+        set.surveyId,
+        set,
+      );
+  };
   return handle;
 }
 
