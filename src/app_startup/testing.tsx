@@ -4,6 +4,7 @@ import { AppRoot } from '../app_component.tsx';
 import { AppPrefs } from '../app_prefs.ts';
 import { installAppThemeStyles } from '../common/furrow_theme.tsx';
 import { AppNavigator, type RouteBuilder, type RoutePredicate } from '../common/navigator/app_navigator.ts';
+import { useRouteArguments } from '../common/navigator/navigator_view.tsx';
 import { FeatureStores } from '../di/stores/feature_stores.tsx';
 import { CrashlyticsErrorLogger } from '../logging/crashlytics_error_logger.ts';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake.ts';
@@ -92,4 +93,28 @@ export function textLeft(element: Element): number {
   const range = document.createRange();
   range.selectNodeContents(element);
   return range.getBoundingClientRect().left;
+}
+
+export interface OpenedRoute {
+  name: string;
+  argument: unknown;
+}
+
+/**
+ * Stand-ins for the screens a screen under test leads to: each records into `opened` the argument it was
+ * opened with and shows its name as a heading, with `Below` (a component, so it may use hooks) under it.
+ */
+export function routeRecorder(opened: OpenedRoute[], Below?: () => ReactNode) {
+  function RecordingRoute({ name }: { name: string }) {
+    const argument = useRouteArguments<unknown>();
+    opened.push({ name, argument });
+    return (
+      <div>
+        <h1>{name}</h1>
+        {Below && <Below />}
+      </div>
+    );
+  }
+  return (name: string): RouteBuilder =>
+    () => <RecordingRoute name={name} />;
 }

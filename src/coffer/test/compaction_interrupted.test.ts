@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Box } from '../src/box/box.ts';
 import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { MemoryFileSystem } from '../src/io/memory_file_system.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
+import { quietConsole } from './support/quiet_console.ts';
 import { contentOf, seededRandom } from './support/write_sequence.ts';
 
 const home = '/data/documents';
@@ -24,13 +25,7 @@ async function boxWithHistory(fs: MemoryFileSystem) {
   return box;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietConsole();
 
 describe('compaction interrupted at each step', () => {
   it('the reopened box holds exactly the content from before the compaction', async () => {

@@ -1,24 +1,14 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { BoxRecovery } from '../src/backend/cut_keeper.ts';
 import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { InjectedFault, MemoryFileSystem } from '../src/io/memory_file_system.ts';
-import { NodeFileSystem } from '../src/io/node_file_system.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
 import { describeCutKeeping } from './support/cut_keeping.ts';
+import { fileSystemSubjects } from './support/file_system_subjects.ts';
 
-describeCutKeeping('Node', async () => {
-  const root = await mkdtemp(join(tmpdir(), 'coffer-cut-'));
-  return { fs: new NodeFileSystem(), root, dispose: () => rm(root, { recursive: true, force: true }) };
-});
-
-describeCutKeeping('in-memory', async () => {
-  const fs = new MemoryFileSystem();
-  await fs.mkdir('/root');
-  return { fs, root: '/root' };
-});
+for (const [name, makeSubject] of fileSystemSubjects('coffer-cut-')) {
+  describeCutKeeping(name, makeSubject);
+}
 
 describe('a side file that cannot be written', () => {
   it('still cuts the damaged tail, and the report says why nothing was kept', async () => {

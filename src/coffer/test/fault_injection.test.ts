@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Box } from '../src/box/box.ts';
 import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { MemoryFileSystem, type MemoryFsOp } from '../src/io/memory_file_system.ts';
 import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
+import { quietConsole } from './support/quiet_console.ts';
 import { contentOf, sortedEntries } from './support/write_sequence.ts';
 
 type Write = { kind: 'put'; key: CofferKey; size: number } | { kind: 'delete'; key: CofferKey };
@@ -59,13 +60,7 @@ async function open(fs: MemoryFileSystem): Promise<Box<unknown>> {
   return coffer.openBox('faulty_box', dynamicType);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietConsole();
 
 describe('fault injection', () => {
   it('after every failure, memory and a reopen hold exactly the successful operations', async () => {

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Box } from '../src/box/box.ts';
 import { CofferImpl } from '../src/box/coffer_impl.ts';
 import { MemoryFileSystem } from '../src/io/memory_file_system.ts';
 import type { CofferKey } from '../src/object/coffer_object.ts';
 import { dynamicType } from '../src/registry/type_adapter.ts';
+import { quietConsole } from './support/quiet_console.ts';
 import {
   applyOp,
   contentOf,
@@ -28,13 +29,7 @@ function run(box: Box<unknown>, op: WriteOp): Promise<unknown> {
   return box.clear();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietConsole();
 
 /** What `count` consecutive power cuts left: each reopen must hold a state the writes could have reached. */
 interface Life {

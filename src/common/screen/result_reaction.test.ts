@@ -6,8 +6,9 @@ import { toasts } from '../utils/toast.ts';
 import { errorToastColor, resultReaction } from './result_reaction.ts';
 
 class Holder {
-  result: Result<string[]> = Result.loading();
-  constructor() {
+  result: Result<string[]>;
+  constructor(initial: Result<string[]> = Result.loading()) {
+    this.result = initial;
     makeObservable(this, { result: observableRef, set: action });
   }
   set(result: Result<string[]>): void {
@@ -35,8 +36,7 @@ describe('resultReaction', () => {
   });
 
   it('shows the overlay while loading, hides it with a red toast of the message on error', () => {
-    const holder = new Holder();
-    holder.set(Result.none());
+    const holder = new Holder(Result.none());
     const dispose = resultReaction(() => holder.result);
     holder.set(Result.loading());
     expect(loadingOverlay.visible.value).toBe(true);
@@ -53,8 +53,7 @@ describe('resultReaction', () => {
   });
 
   it('hides on disposal only the overlay it left showing', () => {
-    const holder = new Holder();
-    holder.set(Result.none());
+    const holder = new Holder(Result.none());
     const dispose = resultReaction(() => holder.result);
     holder.set(Result.loading());
     dispose();
@@ -67,8 +66,7 @@ describe('resultReaction', () => {
   });
 
   it('without the overlay hands loading and errors to the screen and leaves the overlay alone', () => {
-    const holder = new Holder();
-    holder.set(Result.none());
+    const holder = new Holder(Result.none());
     const onLoading = vi.fn();
     const onError = vi.fn();
     void loadingOverlay.show();

@@ -53,12 +53,7 @@ function running(isUpdateMode = false): AnswerSetSync & { shown: Shown } {
   return rig.track(Object.assign(sync, { shown }));
 }
 
-async function connectedSync(isUpdateMode?: boolean) {
-  app.reachability.setStatus('connected');
-  const sync = running(isUpdateMode);
-  await settle(sync);
-  return sync;
-}
+const connectedSync = (isUpdateMode?: boolean) => rig.connected(() => running(isUpdateMode));
 
 describe('the local list', () => {
   it('a save made while a list load is going is shown by one more load, not dropped', async () => {

@@ -57,6 +57,13 @@ async function restart() {
   return launch();
 }
 
+/** A signed-in user as an older version kept it: the record with its token, written by an engine now closed. */
+async function keepRecordWritten(user: AuthUser) {
+  const old = engineOn(directory);
+  await (await old.openBox(authBoxName, authUserType)).put(authKey, user);
+  await old.closeAll();
+}
+
 const demo = () => rig.standIn.users[0]!;
 
 describe('AuthRepositoryImpl with real box files and the stand-in', () => {
@@ -123,13 +130,9 @@ describe('AuthRepositoryImpl with real box files and the stand-in', () => {
   });
 
   it('moves a token kept in an older "auth_box" into secure storage and leaves no copy in the file', async () => {
-    const old = engineOn(directory);
-    const box = await old.openBox(authBoxName, authUserType);
-    await box.put(
-      authKey,
+    await keepRecordWritten(
       new AuthUser({ uuid: '5b0d7a0e-2f43-4c1a-9d7e-0c1f2e3d4b5a', token: 'legacy-token-xyz' }),
     );
-    await old.closeAll();
     expect(boxFileText(directory)).toContain('legacy-token-xyz');
 
     const { repository, cache } = launch();
@@ -141,12 +144,7 @@ describe('AuthRepositoryImpl with real box files and the stand-in', () => {
   });
 
   it('keeps the token in the record when secure storage refuses it, and moves it at the next launch', async () => {
-    const old = engineOn(directory);
-    await (await old.openBox(authBoxName, authUserType)).put(
-      authKey,
-      new AuthUser({ uuid: 'u-1', token: 'tok-1' }),
-    );
-    await old.closeAll();
+    await keepRecordWritten(new AuthUser({ uuid: 'u-1', token: 'tok-1' }));
     secure.failing = new Error('keystore locked');
     const first = launch();
     await first.cache.openedBox();
@@ -165,12 +163,7 @@ describe('AuthRepositoryImpl with real box files and the stand-in', () => {
   });
 
   it('clearing a token that could not be moved out of the record leaves no copy in the file', async () => {
-    const old = engineOn(directory);
-    await (await old.openBox(authBoxName, authUserType)).put(
-      authKey,
-      new AuthUser({ uuid: 'u-2', token: 'stuck-token-42' }),
-    );
-    await old.closeAll();
+    await keepRecordWritten(new AuthUser({ uuid: 'u-2', token: 'stuck-token-42' }));
     secure.failing = new Error('keystore locked');
     const { repository, cache } = launch();
     await cache.openedBox();

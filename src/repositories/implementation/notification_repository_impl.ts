@@ -3,32 +3,27 @@ import type { NotificationNetworkService } from '../../services/notification_net
 import type { AnswerRepository } from '../answer_repository.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { NotificationRepository } from '../notification_repository.ts';
-import { awaitOverlay, markFromAnswerCache } from './status_overlay.ts';
+import { ErrorCardRepository } from './error_card_repository.ts';
 
-export class NotificationRepositoryImpl implements NotificationRepository {
+export class NotificationRepositoryImpl
+  extends ErrorCardRepository<UncheckedError>
+  implements NotificationRepository
+{
   constructor(
-    private readonly authRepository: AuthRepository,
+    authRepository: AuthRepository,
     private readonly notificationNetworkService: NotificationNetworkService,
-    private readonly answerRepository: AnswerRepository,
-  ) {}
-
-  async getNotifications(): Promise<UncheckedError[] | undefined> {
-    const list = await this.notificationNetworkService.getNotifications(
-      await this.authRepository.getAuthToken(),
-    );
-    // Marked before returning: a screen must not offer a set that is waiting to be sent.
-    if (list) await awaitOverlay(this.initiateStatusUpdateFromCache(list));
-    return list;
+    answerRepository: AnswerRepository,
+  ) {
+    super(authRepository, answerRepository);
   }
 
-  async getNotificationDetails(notification: UncheckedError): Promise<SurveyErrorDetails | undefined> {
-    return this.notificationNetworkService.getNotificationDetails(
-      await this.authRepository.getAuthToken(),
-      notification,
-    );
+  getNotifications(): Promise<UncheckedError[] | undefined> {
+    return this.markedCards((token) => this.notificationNetworkService.getNotifications(token));
   }
 
-  initiateStatusUpdateFromCache(list: UncheckedError[]): Promise<void> {
-    return markFromAnswerCache(list, this.answerRepository);
+  getNotificationDetails(notification: UncheckedError): Promise<SurveyErrorDetails | undefined> {
+    return this.withToken((token) =>
+      this.notificationNetworkService.getNotificationDetails(token, notification),
+    );
   }
 }

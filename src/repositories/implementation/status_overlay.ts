@@ -1,7 +1,7 @@
 import { reportViewError, stackOf } from '../../common/crash_hook.ts';
 import type { AnswerRepository } from '../answer_repository.ts';
 
-interface Marked {
+export interface Marked {
   householdId: number;
   surveyId: number;
   updateWith(isDrafted?: boolean | null, isSubmitted?: boolean | null): void;

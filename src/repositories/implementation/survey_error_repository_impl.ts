@@ -5,31 +5,27 @@ import type { AnswerRepository } from '../answer_repository.ts';
 import type { AuthRepository } from '../auth_repository.ts';
 import type { HouseholdCacheManagement } from '../household_cache_management.ts';
 import type { SurveyErrorRepository } from '../survey_error_repository.ts';
-import { awaitOverlay, markFromAnswerCache } from './status_overlay.ts';
+import { ErrorCardRepository } from './error_card_repository.ts';
 
-export class SurveyErrorRepositoryImpl implements SurveyErrorRepository {
+export class SurveyErrorRepositoryImpl
+  extends ErrorCardRepository<CheckedError>
+  implements SurveyErrorRepository
+{
   constructor(
-    private readonly authRepository: AuthRepository,
+    authRepository: AuthRepository,
     private readonly errorNetworkService: SurveyErrorNetworkService,
     readonly householdCacheManagement: HouseholdCacheManagement,
-    private readonly answerRepository: AnswerRepository,
+    answerRepository: AnswerRepository,
     readonly answerCacheManagement: AnswerCacheManagement,
-  ) {}
-
-  async getSurveyErrors(): Promise<CheckedError[] | undefined> {
-    const list = await this.errorNetworkService.getSurveyErrors(await this.authRepository.getAuthToken());
-    if (list) await awaitOverlay(this.initiateStatusUpdateFromCache(list));
-    return list;
+  ) {
+    super(authRepository, answerRepository);
   }
 
-  async getSurveyErrorDetails(surveyError: CheckedError): Promise<SurveyErrorDetails | undefined> {
-    return this.errorNetworkService.getSurveyErrorDetails(
-      await this.authRepository.getAuthToken(),
-      surveyError,
-    );
+  getSurveyErrors(): Promise<CheckedError[] | undefined> {
+    return this.markedCards((token) => this.errorNetworkService.getSurveyErrors(token));
   }
 
-  initiateStatusUpdateFromCache(list: CheckedError[]): Promise<void> {
-    return markFromAnswerCache(list, this.answerRepository);
+  getSurveyErrorDetails(surveyError: CheckedError): Promise<SurveyErrorDetails | undefined> {
+    return this.withToken((token) => this.errorNetworkService.getSurveyErrorDetails(token, surveyError));
   }
 }

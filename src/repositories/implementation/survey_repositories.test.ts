@@ -75,6 +75,16 @@ function draft(
   });
 }
 
+/** Household 5002 kept as a draft and 5003 as submitted, both of survey 101. */
+async function keepDraftAndSubmitted(app: ReturnType<typeof launch>) {
+  await app.answers.setAnsweredHouseholdDataToCache(5002, 101, draft(5002, 101));
+  await app.answers.setAnsweredHouseholdDataToCache(
+    5003,
+    101,
+    draft(5003, 101, { isDrafted: false, isSubmitted: true }),
+  );
+}
+
 describe('answer sets', () => {
   it('keeps one set per household and survey, each change with one event, and survives a restart', async () => {
     const app = launch();
@@ -129,12 +139,7 @@ describe('answer sets', () => {
     const unmarked = (householdId: number) =>
       new HouseHoldResponseData({ surveyId: 101, householdId, uniqueId: householdId });
     await app.answers.setAnsweredHouseholdDataToCache(5001, 101, unmarked(5001));
-    await app.answers.setAnsweredHouseholdDataToCache(5002, 101, draft(5002, 101));
-    await app.answers.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      draft(5003, 101, { isDrafted: false, isSubmitted: true }),
-    );
+    await keepDraftAndSubmitted(app);
     expect((await app.answers.getDraftedAnsweredHouseholdData()).map((s) => s.householdId)).toEqual([5002]);
     expect((await app.answers.getSubmittedAnsweredHouseholdData()).map((s) => s.householdId)).toEqual([5003]);
   });
@@ -201,12 +206,7 @@ describe('question lists kept with drafts', () => {
 describe('households', () => {
   it('comes back marked from the kept answer sets, and the stored copy keeps the marks after a restart', async () => {
     const app = launch();
-    await app.answers.setAnsweredHouseholdDataToCache(5002, 101, draft(5002, 101));
-    await app.answers.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      draft(5003, 101, { isDrafted: false, isSubmitted: true }),
-    );
+    await keepDraftAndSubmitted(app);
     const data = await app.households.getHouseholdQuestionData(101, false);
     // No waiting: the marks are set before the list is handed out.
     const marks = data!.surveyHouseholdMap.map((h) => [h.householdId, h.isDrafted, h.isSubmitted]);
@@ -425,12 +425,7 @@ describe('dashboard clearing', () => {
 describe('notifications and survey errors', () => {
   it('come back marked with the state of the kept answer sets, before they are returned', async () => {
     const app = launch();
-    await app.answers.setAnsweredHouseholdDataToCache(5002, 101, draft(5002, 101));
-    await app.answers.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      draft(5003, 101, { isDrafted: false, isSubmitted: true }),
-    );
+    await keepDraftAndSubmitted(app);
     const notifications = await app.notifications.getNotifications();
     expect(notifications?.map((n) => [n.householdId, n.isDrafted, n.isSubmitted])).toEqual([
       [5002, true, false],

@@ -17,6 +17,12 @@ const textType: CofferType<string> = {
   includes: (v): v is string => typeof v === 'string',
 };
 
+/** A new engine with its box "b" of texts open. */
+async function textBox() {
+  const engine = makeEngine();
+  return { ...engine, box: await engine.coffer.openBox('b', textType) };
+}
+
 describe('opening boxes', () => {
   it('concurrent opens of one name share one box and one load', async () => {
     const { coffer } = makeEngine();
@@ -123,8 +129,7 @@ describe('opening boxes', () => {
 
 describe('reads and writes', () => {
   it('a put is visible at once; a failed append puts back the previous value', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.put('k', 'old');
     fs.failNth('write', 1);
     const failing = box.put('k', 'new');
@@ -139,8 +144,7 @@ describe('reads and writes', () => {
   });
 
   it('keys and values are in key order: integers first, then texts', async () => {
-    const { coffer } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { box } = await textBox();
     await box.putAll(
       new Map<number | string, string>([
         ['b', 'vb'],
@@ -154,8 +158,7 @@ describe('reads and writes', () => {
   });
 
   it('a delete of an absent key writes nothing; a put of an equal value writes a frame', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.put(1, 'x');
     const size = dataFile(fs, 'b').length;
     await box.delete(2);
@@ -169,8 +172,7 @@ describe('reads and writes', () => {
     ['a negative key', -1],
     ['a text key over 255 UTF-8 bytes', 'ह'.repeat(86)],
   ])('%s is refused and changes nothing', async (_name, key) => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await expect(box.put(key as number, 'v')).rejects.toThrow(CofferError);
     expect(box.length).toBe(0);
     expect(dataFile(fs, 'b').length).toBe(0);
@@ -190,8 +192,7 @@ describe('reads and writes', () => {
   });
 
   it('clear empties the file first, then memory, and yields the count', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.putAll([
       [1, 'a'],
       [2, 'b'],
@@ -206,8 +207,7 @@ describe('reads and writes', () => {
   });
 
   it('a put made after clear() was asked for is kept, in memory and in the file', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.putAll([
       [1, 'a'],
       [2, 'b'],
@@ -226,8 +226,7 @@ describe('reads and writes', () => {
   });
 
   it('an open right after a close that is still releasing the files waits for it', async () => {
-    const { coffer } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { coffer, box } = await textBox();
     void box.put(1, 'x');
     void box.close();
     const reopened = await coffer.openBox('b', textType);
@@ -235,8 +234,7 @@ describe('reads and writes', () => {
   });
 
   it('after close every operation fails, and a new open finds the content', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { coffer, fs, box } = await textBox();
     await box.put(1, 'x');
     let eventsEnded = false;
     (box as BoxImpl<string>).keystore.events.subscribe({ complete: () => (eventsEnded = true) });
@@ -260,8 +258,7 @@ describe('reads and writes', () => {
 
 describe('grouped appends', () => {
   it('writes made while an append is under way share the next append', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     const writes = fs.count('write');
     await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i, `v${i}`)));
     expect(fs.count('write') - writes).toBeLessThanOrEqual(2);
@@ -282,8 +279,7 @@ describe('grouped appends', () => {
   });
 
   it('a grouped append that fails on the disk fails every put of the group, with two attempts at most', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.put(0, 'kept');
     const writes = fs.count('write');
     fs.beforeOp = (op, path) => {
@@ -297,8 +293,7 @@ describe('grouped appends', () => {
   });
 
   it('a delete of a key that a pending delete removed is still written', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.put('k', 'v');
     let second: Promise<void> | undefined;
     // While the first delete's append is under way, delete again; then that append fails.
@@ -343,8 +338,7 @@ describe('operations started together', () => {
         fc.array(op, { maxLength: 12 }),
         fault,
         async (first, ops, f) => {
-          const { coffer, fs } = makeEngine();
-          const box = await coffer.openBox('b', textType);
+          const { fs, box } = await textBox();
           const model = new Map<number, string>();
           const apply = (o: Op) => {
             if (o.kind === 'put') model.set(o.key, o.value);
@@ -385,8 +379,7 @@ describe('compaction', () => {
     [407, 61, false],
     [100, 60, false],
   ])('with %i entries and %i superseded frames: compacted %s', async (entries, superseded, compacted) => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.putAll(Array.from({ length: entries }, (_, i) => [i, 'v'] as [number, string]));
     const size = dataFile(fs, 'b').length;
     for (let i = 0; i < superseded; i++) await box.put(i, 'w');
@@ -395,8 +388,7 @@ describe('compaction', () => {
   });
 
   it('a compaction starts the count again: the writes after it append', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     for (let i = 0; i <= 61; i++) await box.put(0, `v${String(i).padStart(2, '0')}`);
     const frame = dataFile(fs, 'b').length;
     expect((box as BoxImpl<string>).keystore.deletedEntries).toBe(0);
@@ -406,8 +398,7 @@ describe('compaction', () => {
   });
 
   it('a write whose compaction fails carries that failure, and stays written', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     for (let i = 0; i <= 60; i++) await box.put(0, `v${i}`);
     fs.failNth('rename', 1);
     await expect(box.put(0, 'committed')).rejects.toThrow('injected fault');
@@ -430,8 +421,7 @@ describe('compaction', () => {
   });
 
   it('a write committed before a close succeeds although the compaction it asks for cannot run', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     for (let i = 0; i <= 60; i++) await box.put(0, `v${i}`);
     const last = box.put(0, 'last');
     const closing = box.close();
@@ -441,8 +431,7 @@ describe('compaction', () => {
   });
 
   it('writes that each ask for a compaction share one', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     await box.putAll(Array.from({ length: 10 }, (_, i) => [i, 'v'] as [number, string]));
     const renames = fs.count('rename');
     await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i % 10, `w${i}`)));
@@ -464,8 +453,7 @@ describe('compaction', () => {
   });
 
   it('a frame put back by a failed write after a compaction points into the compacted file', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     for (let i = 0; i < 5; i++) await box.put(i, `first ${i}`);
     await box.put(0, 'second 0');
     const compacting = box.compact();
@@ -488,8 +476,7 @@ describe('compaction', () => {
   });
 
   it('a compaction that fails to switch files leaves a box that still writes and reopens whole', async () => {
-    const { coffer, fs } = makeEngine();
-    const box = await coffer.openBox('b', textType);
+    const { fs, box } = await textBox();
     for (let i = 0; i < 4; i++) await box.put(i % 2, `v${i}`);
     fs.failNth('rename', 1);
     await expect(box.compact()).rejects.toThrow('injected fault');

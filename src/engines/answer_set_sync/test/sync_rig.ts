@@ -128,6 +128,13 @@ export function startSyncRig() {
       senders.push(sender);
       return sender;
     },
+    /** A sender made while the device is online, once its first run has settled. */
+    async connected<T extends Sender>(make: () => T): Promise<T> {
+      app.reachability.setStatus('connected');
+      const sender = make();
+      await settle(sender);
+      return sender;
+    },
     async keep(...sets: HouseHoldResponseData[]): Promise<void> {
       for (const set of sets)
         await app.answers.setAnsweredHouseholdDataToCache(set.uniqueId!, set.surveyId, set);

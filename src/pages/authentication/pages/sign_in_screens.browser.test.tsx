@@ -2,9 +2,14 @@
 // are test routes that record their argument.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
+import {
+  mountShell,
+  nextTask,
+  type OpenedRoute,
+  routeRecorder,
+  untyped,
+} from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
-import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { toasts } from '../../../common/utils/toast.ts';
 import { overrideRegistry, provide } from '../../../di/override_registry.ts';
@@ -25,17 +30,10 @@ import { MobileLoginScreen } from './mobile_login_screen.tsx';
 import { NewPasswordScreen } from './new_password_screen.tsx';
 import { OtpScreen } from './otp_screen.tsx';
 
-const opened: { name: string; argument: unknown }[] = [];
+const opened: OpenedRoute[] = [];
 let undo: (() => void)[] = [];
 
-function RecordingRoute({ name }: { name: string }) {
-  const argument = useRouteArguments<unknown>();
-  opened.push({ name, argument });
-  return <h1>{name}</h1>;
-}
-const recording =
-  (name: string): RouteBuilder =>
-  () => <RecordingRoute name={name} />;
+const recording = routeRecorder(opened);
 
 const routes: Record<string, RouteBuilder> = {
   './MobileLoginScreen': () => <MobileLoginScreen />,

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { toasts } from '../../../common/utils/toast.ts';
 import { Result } from '../../../models/src/result.ts';
 import type { QuestionnaireScreenArgumentInit } from '../../shared/questionnaire_screen_argument.ts';
-import { SurveyErrorStore } from '../store/survey_error_store.ts';
-import { savedAnswerSet, startStoreRig } from '../store/test/store_rig.ts';
+import type { SurveyErrorStore } from '../store/survey_error_store.ts';
+import { loadedSurveyErrorStore, savedAnswerSet, startStoreRig } from '../store/test/store_rig.ts';
 import {
   correctSurveyError,
   onSurveyErrorCardClick,
@@ -15,8 +15,8 @@ const rig = startStoreRig();
 const listPath = '/api/v1/getErrorQuestions';
 
 async function loadedStore(): Promise<SurveyErrorStore> {
-  const store = new SurveyErrorStore(rig.repositories);
-  await when(() => store.surveyErrorsResult.equals(Result.data(true)));
+  const store = await loadedSurveyErrorStore(rig);
+  expect(store.surveyErrorsResult).toEqual(Result.data(true));
   return store;
 }
 
@@ -67,11 +67,7 @@ describe('resolving a survey error', () => {
   );
 
   it('refuses a survey error whose answer set is marked submitted, with a toast and no request', async () => {
-    await rig.repositories.answerRepository.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      savedAnswerSet(5003, 101, { isSubmitted: true }),
-    );
+    await rig.keep(savedAnswerSet(5003, 101, { isSubmitted: true }));
     const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     await when(() => surveyError!.isSubmitted);

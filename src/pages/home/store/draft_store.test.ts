@@ -31,12 +31,7 @@ function draftStore(isUpdateMode?: boolean): DraftStore {
   );
 }
 
-async function connectedStore(isUpdateMode?: boolean): Promise<DraftStore> {
-  app.reachability.setStatus('connected');
-  const store = draftStore(isUpdateMode);
-  await settle(store);
-  return store;
-}
+const connectedStore = (isUpdateMode?: boolean) => rig.connected(() => draftStore(isUpdateMode));
 
 describe('the local list', () => {
   it('an empty answer cache gives data true with an empty list, and runs over it end with data false', async () => {

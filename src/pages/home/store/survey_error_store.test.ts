@@ -1,20 +1,19 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../models/src/result.ts';
-import { SurveyErrorStore } from './survey_error_store.ts';
-import { savedAnswerSet, startStoreRig } from './test/store_rig.ts';
+import type { SurveyErrorStore } from './survey_error_store.ts';
+import {
+  loadedSurveyErrorStore,
+  savedAnswerSet,
+  startStoreRig,
+  surveyErrorListLoaded,
+} from './test/store_rig.ts';
 
 const rig = startStoreRig();
 const listPath = '/api/v1/getErrorQuestions';
 const detailsPath = '/api/v1/getErrorCardSurveyMap';
 
-function makeStore() {
-  return new SurveyErrorStore(rig.repositories);
-}
-
-function listLoaded(store: SurveyErrorStore): Promise<void> {
-  return when(() => !store.surveyErrorsResult.equals(Result.none()) && !store.surveyErrorsResult.isLoading);
-}
+const loadedStore = () => loadedSurveyErrorStore(rig);
 
 function detailsLoaded(store: SurveyErrorStore): Promise<void> {
   return when(
@@ -27,13 +26,8 @@ const messageOf = (result: Result<unknown>) =>
 
 describe('SurveyErrorStore list', () => {
   it('loads the survey errors at start, each marked with the state of its saved answer set', async () => {
-    await rig.repositories.answerRepository.setAnsweredHouseholdDataToCache(
-      5003,
-      101,
-      savedAnswerSet(5003, 101, { isSubmitted: true }),
-    );
-    const store = makeStore();
-    await listLoaded(store);
+    await rig.keep(savedAnswerSet(5003, 101, { isSubmitted: true }));
+    const store = await loadedStore();
     expect(store.surveyErrorsResult).toEqual(Result.data(true));
     expect(store.surveyErrors?.map((item) => [item.householdId, item.surveyName, item.isSubmitted])).toEqual([
       [5003, 'Household Livelihood Survey 2026', true],
@@ -56,8 +50,7 @@ describe('SurveyErrorStore list', () => {
       'Something went wrong, Please Retry.',
     ],
   ])('a later load with %s keeps the list shown', async (_name, reply, result, message) => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const shown = store.surveyErrors;
     rig.standIn.control.next({ path: listPath, ...reply });
     await store.loadSurveyErrors();
@@ -69,11 +62,10 @@ describe('SurveyErrorStore list', () => {
 
   it('reloads on every change of the saved answers while it lives, and not after dispose', async () => {
     const { answerRepository } = rig.repositories;
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     await answerRepository.setAnsweredHouseholdDataToCache(5003, 101, savedAnswerSet(5003, 101));
     await expect.poll(() => rig.requestsTo(listPath).length).toBe(2);
-    await listLoaded(store);
+    await surveyErrorListLoaded(store);
     store.dispose();
     await answerRepository.setAnsweredHouseholdDataToCache(5004, 101, savedAnswerSet(5004, 101));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -83,8 +75,7 @@ describe('SurveyErrorStore list', () => {
 
 describe('SurveyErrorStore details', () => {
   it('asks with the six ids only, delivers the survey error, and does not reload the list', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     await store.loadSurveyErrorDetails(surveyError!);
     expect(store.surveyErrorDetailsResult).toEqual(Result.data(surveyError));
@@ -103,8 +94,7 @@ describe('SurveyErrorStore details', () => {
   });
 
   it('a second resolve while details load sends no second request', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     rig.standIn.control.delayNext(100, { path: detailsPath });
     const first = store.loadSurveyErrorDetails(surveyError!);
@@ -115,8 +105,7 @@ describe('SurveyErrorStore details', () => {
   });
 
   it('absent details deliver nothing; a failure keeps the details delivered before', async () => {
-    const store = makeStore();
-    await listLoaded(store);
+    const store = await loadedStore();
     const [surveyError] = store.surveyErrors!;
     rig.standIn.control.next({ path: detailsPath, status: 200, body: { success: true } });
     await store.loadSurveyErrorDetails(surveyError!);

@@ -3,9 +3,16 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountShell, nextTask, textLeft, untyped } from '../../../app_startup/testing.tsx';
+import {
+  mountShell,
+  nextTask,
+  type OpenedRoute,
+  routeRecorder,
+  textLeft,
+  untyped,
+} from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
-import { useNavigator, useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
+import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { installReachability } from '../../../common/reachability/reachability.ts';
 import { overrideRegistry, provide } from '../../../di/override_registry.ts';
@@ -32,29 +39,25 @@ import { HouseholdScreenArgument } from './household_screen_argument.ts';
 import { NotificationScreen } from './notification_screen.tsx';
 import { SurveyScreen } from './survey_screen.tsx';
 
-const opened: unknown[] = [];
+const opened: OpenedRoute[] = [];
 let undo: (() => void)[] = [];
 
-function RecordingRoute({ name }: { name: string }) {
-  const argument = useRouteArguments<unknown>();
+/** Lets a recorded screen close with a result, as the questionnaire does on submit, or without one. */
+function PopButtons() {
   const navigator = useNavigator();
-  opened.push({ name, argument });
   return (
-    <div>
-      <h1>{name}</h1>
+    <>
       <button type="button" onClick={() => navigator.pop(true)}>
         Submit
       </button>
       <button type="button" onClick={() => navigator.pop()}>
         Leave
       </button>
-    </div>
+    </>
   );
 }
 
-const recording =
-  (name: string): RouteBuilder =>
-  () => <RecordingRoute name={name} />;
+const recording = routeRecorder(opened, PopButtons);
 
 const testRoutes: Record<string, RouteBuilder> = {
   './SurveyScreen': () => <SurveyScreen />,

@@ -2,9 +2,8 @@
 // test route that records its argument.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountShell, untyped } from '../../../app_startup/testing.tsx';
+import { mountShell, type OpenedRoute, routeRecorder, untyped } from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
-import { useRouteArguments } from '../../../common/navigator/navigator_view.tsx';
 import { overrideRegistry, provide } from '../../../di/override_registry.ts';
 import { HouseHoldFormRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
@@ -23,19 +22,14 @@ import {
 } from './question_form_screen_argument.ts';
 import { QuestionFormSyncScreen, QuestionFormUnsyncScreen } from './question_form_screens.tsx';
 
-const opened: QuestionnaireScreenArgument[] = [];
+const opened: OpenedRoute[] = [];
 let undo: (() => void)[] = [];
-
-function Questionnaire() {
-  const argument = useRouteArguments<QuestionnaireScreenArgument>();
-  if (argument) opened.push(argument);
-  return <h1>Questionnaire</h1>;
-}
+const recording = routeRecorder(opened);
 
 const routes: Record<string, RouteBuilder> = {
   './QuestionFormSyncScreen': () => <QuestionFormSyncScreen />,
   './QuestionFormUnsyncScreen': () => <QuestionFormUnsyncScreen />,
-  './QuestionnaireScreen': () => <Questionnaire />,
+  './QuestionnaireScreen': recording('./QuestionnaireScreen'),
 };
 
 const entry = (id: number, name: string, emoji?: string) => new DropdownList({ id, name, emoji });
@@ -169,8 +163,8 @@ describe('online form', () => {
     expect(calls).toEqual(['state 1', 'city 9', 'district 9', 'subDistrict 9101', 'village 91011']);
     await addPictures();
     await page.getByRole('button', { name: 'Submit Household' }).click();
-    await expect.element(page.getByRole('heading', { name: 'Questionnaire' })).toBeVisible();
-    const argument = opened.at(-1)!;
+    await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
+    const argument = opened.at(-1)!.argument as QuestionnaireScreenArgument;
     expect(argument).toMatchObject({
       surveyId: 103,
       surveyType: 4,
@@ -226,8 +220,8 @@ describe('offline form', () => {
     await expect.element(field('Enter Village')).toHaveValue('Sarai Inayat');
     await addPictures();
     await page.getByRole('button', { name: 'Submit Household' }).click();
-    await expect.element(page.getByRole('heading', { name: 'Questionnaire' })).toBeVisible();
-    expect(opened.at(-1)?.householdJson).toMatchObject({
+    await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
+    expect((opened.at(-1)!.argument as QuestionnaireScreenArgument).householdJson).toMatchObject({
       countryId: 0,
       countryName: 'India',
       stateId: 0,

@@ -96,6 +96,14 @@ function answerAll(store: QuestionnaireStore, questions: readonly Question[]): v
   expect(store.isSubmitAllowed).toBe(true);
 }
 
+/** Opens the questionnaire of the survey's questions with every mandatory one answered. */
+async function openAnswered(app: NodeApp, init: Partial<QuestionnaireScreenArgumentInit>) {
+  const questions = await surveyQuestions(app);
+  const store = await openStore(app, { ...init, questions });
+  answerAll(store, questions);
+  return { store, questions };
+}
+
 async function householdFlags(app: NodeApp, householdId: number, surveyId = 101) {
   const data = await app.householdRepository.getHouseholdQuestionDataFromCache(surveyId);
   const household = data?.surveyHouseholdMap.find((item) => item.householdId === householdId);
@@ -188,9 +196,7 @@ describe('saving on the device', () => {
 describe('submitting', () => {
   it('sends the answers to submit, deletes the saved set and marks the household completed', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     await store.onDraft();
     const states = trackResult(() => store.submitAnswerResult);
     await store.onSubmit();
@@ -268,9 +274,7 @@ describe('submitting', () => {
 
   it('a reply without data is data false, and the saved set still goes', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     await store.onDraft();
     stand.rig.standIn.control.next({ path: submitPath, status: 200, body: { success: true } });
     const states = trackResult(() => store.submitAnswerResult);
@@ -283,9 +287,7 @@ describe('submitting', () => {
 
   it('stays a success when the saved copy cannot be deleted after the back end accepted it', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     app.answerRepository.deleteAnsweredHouseholdData = async () => {
       throw new Error('answer box closed');
     };
@@ -297,9 +299,7 @@ describe('submitting', () => {
 
   it('an application error keeps the set held until it is saved as waiting to be submitted', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     stand.rig.standIn.control.failNext(500, { path: submitPath });
     const states = trackResult(() => store.submitAnswerResult);
     await store.onSubmit();
@@ -313,9 +313,7 @@ describe('submitting', () => {
 
   it('keeps the set on the device itself when its screen left before the application error came back', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     stand.rig.standIn.control.failNext(500, { path: submitPath, delayMs: 50 });
     const sending = store.onSubmit();
     store.dispose();
@@ -376,9 +374,7 @@ describe('submitting', () => {
 
   it('while a submission is in flight a second submit and a plain draft are refused', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     stand.rig.standIn.control.delayNext(150, { path: submitPath });
     const first = store.onSubmit();
     await store.onSubmit();
@@ -391,9 +387,7 @@ describe('submitting', () => {
 
   it('while a draft is being saved a submit is refused, so the saved copy cannot outlive the submission', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     const save = app.answerRepository.setAnsweredHouseholdDataToCache.bind(app.answerRepository);
     let letSaveFinish!: () => void;
     const held = new Promise<void>((resolve) => {
@@ -414,9 +408,7 @@ describe('submitting', () => {
 
   it('does not send a set that the drafts are sending, and says so', async () => {
     const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerAll(store, questions);
+    const { store } = await openAnswered(app, { householdId: 5001 });
     inFlight.tryHold(101, 5001);
     await store.onSubmit();
     expect(resultText(store.submitAnswerResult)).toBe(`error ${setBeingSentMessage}`);
@@ -428,9 +420,7 @@ describe('submitting', () => {
 describe('a saved set reopened after a restart', () => {
   it('is submitted with every answer it holds, not only those touched since', async () => {
     const first = launch();
-    const questions = await surveyQuestions(first);
-    const before = await openStore(first, { householdId: 5001, questions });
-    answerAll(before, questions);
+    const { store: before } = await openAnswered(first, { householdId: 5001 });
     await before.onDraft();
 
     const again = await restart();

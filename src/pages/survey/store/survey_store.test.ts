@@ -18,6 +18,14 @@ function rig() {
 const dashboard = (...ids: number[]) =>
   new DashBoard({ userPendingSurveyMap: ids.map((surveyId) => new SurveyData({ surveyId })) });
 
+/** A store whose first load has shown the cached dashboard of the surveys `ids`. */
+async function showing(...ids: number[]) {
+  const made = rig();
+  made.reads.last.reply.resolve(dashboard(...ids));
+  await settle();
+  return made;
+}
+
 describe('survey list store', () => {
   it('starts loading at once and shows the cached dashboard in its order', async () => {
     const { store, reads } = rig();
@@ -31,9 +39,7 @@ describe('survey list store', () => {
   });
 
   it('without a cached dashboard gives data false and keeps the surveys it had', async () => {
-    const { store, reads, answers } = rig();
-    reads.last.reply.resolve(dashboard(101));
-    await settle();
+    const { store, reads, answers } = await showing(101);
     answers.fire();
     reads.last.reply.resolve(undefined);
     await settle();
@@ -65,9 +71,7 @@ describe('survey list store', () => {
   );
 
   it('reloads on each answered-data change, drops one that comes during a load, and stops when disposed', async () => {
-    const { store, reads, answers } = rig();
-    reads.last.reply.resolve(dashboard(101));
-    await settle();
+    const { store, reads, answers } = await showing(101);
     answers.fire();
     answers.fire();
     expect(reads.calls).toHaveLength(2);

@@ -10,13 +10,13 @@ const values = (reports: Reports) => reports.map((report) => report?.answers.map
 const held = (value: unknown) =>
   new HouseholdAnswerResponse({ answers: [new KeyValueModel('field_value', value)] });
 const field = (name: string) => page.getByRole('textbox', { name });
+/** The one-line text view of a question made from `spec`. */
+const showTextField = (spec: Parameters<typeof question>[0]) =>
+  showQuestion(TextFieldQuestionWidget, question(spec) as never);
 
 describe('TextFieldQuestionWidget', () => {
   it('reports typed digits of a number question as an integer, drops letters, and removes an erased answer', async () => {
-    const reports = await showQuestion(
-      TextFieldQuestionWidget,
-      question({ id: 1, type: 1, text: 'People' }) as never,
-    );
+    const reports = await showTextField({ id: 1, type: 1, text: 'People' });
     await userEvent.type(field('People'), '1a2');
     await expect.element(field('People')).toHaveValue('12');
     await userEvent.clear(field('People'));
@@ -25,10 +25,7 @@ describe('TextFieldQuestionWidget', () => {
   });
 
   it('shows what was typed, leading zeros kept, and refuses a number beyond 2^53', async () => {
-    const reports = await showQuestion(
-      TextFieldQuestionWidget,
-      question({ id: 1, type: 1, text: 'Count' }) as never,
-    );
+    const reports = await showTextField({ id: 1, type: 1, text: 'Count' });
     await userEvent.type(field('Count'), '007');
     await expect.element(field('Count')).toHaveValue('007');
     await userEvent.clear(field('Count'));
@@ -39,10 +36,7 @@ describe('TextFieldQuestionWidget', () => {
   });
 
   it('takes at most the digits limit of a type-29 question and counts them', async () => {
-    await showQuestion(
-      TextFieldQuestionWidget,
-      question({ id: 1, type: 29, text: 'Mobile', rules: { digits_limit: 10 } }) as never,
-    );
+    await showTextField({ id: 1, type: 29, text: 'Mobile', rules: { digits_limit: 10 } });
     await userEvent.type(field('Mobile'), '981234567012');
     await expect.element(field('Mobile')).toHaveValue('9812345670');
     await expect.element(page.getByText('10/10')).toBeVisible();
@@ -94,10 +88,7 @@ describe('TextFieldQuestionWidget', () => {
       readOnly: false,
     },
   ])('is read-only when $name: $readOnly', async ({ rules, errorData, readOnly }) => {
-    await showQuestion(
-      TextFieldQuestionWidget,
-      question({ id: 1, type: 13, text: 'Name', rules, errorData }) as never,
-    );
+    await showTextField({ id: 1, type: 13, text: 'Name', rules, errorData });
     const element = field('Name').element() as HTMLInputElement;
     expect(element.readOnly).toBe(readOnly);
   });
@@ -108,16 +99,13 @@ describe('TextFieldQuestionWidget', () => {
   ])(
     'a rejected answer shows the comment "$shown" in red until the view is made again',
     async ({ comment, shown }) => {
-      const reports = await showQuestion(
-        TextFieldQuestionWidget,
-        question({
-          id: 1,
-          type: 13,
-          text: 'Name',
-          rules: { mandatory: 'Y' },
-          errorData: { response_validity: false, comment },
-        }) as never,
-      );
+      const reports = await showTextField({
+        id: 1,
+        type: 13,
+        text: 'Name',
+        rules: { mandatory: 'Y' },
+        errorData: { response_validity: false, comment },
+      });
       const group = page.getByRole('group', { name: 'Name' });
       await userEvent.type(field('Name'), 'x');
       expect(reports.at(-1)?.errorMessage).toBeUndefined();
