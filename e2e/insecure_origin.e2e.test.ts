@@ -2,12 +2,11 @@
 // it no private file system for its boxes. The page is opened under a name of its own that Chromium
 // resolves to loopback: only localhost and loopback addresses count as secure, by the name in the address,
 // so the page is insecure while every byte stays on this machine.
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StandIn } from '../tools/backend/standin_server.ts';
-import { findChromium, quietChromiumArgs } from '../tools/chromium.ts';
 import { startAppWithBackend } from './support/backend.ts';
-import { watchConsoleErrors } from './support/browser.ts';
+import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
 
 const deviceHost = 'survey-laptop.test';
 
@@ -15,11 +14,7 @@ let app: StandIn;
 let browser: Browser;
 beforeAll(async () => {
   app = await startAppWithBackend();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs, `--host-resolver-rules=MAP ${deviceHost} 127.0.0.1`],
-    headless: true,
-  });
+  browser = await launchBrowser([`--host-resolver-rules=MAP ${deviceHost} 127.0.0.1`]);
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,12 +1,11 @@
 // A new household of the free survey, registered online through the look-up lists and handed to the
 // questionnaire, then offline with typed address levels in the same browser context.
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StandIn } from '../tools/backend/standin_server.ts';
-import { findChromium, quietChromiumArgs } from '../tools/chromium.ts';
 import { startAppWithBackend } from './support/backend.ts';
-import { watchConsoleErrors } from './support/browser.ts';
+import { launchBrowser, watchConsoleErrors } from './support/browser.ts';
 import { openScreen } from './support/open_screen.ts';
 import { drawSignature } from './support/signature.ts';
 
@@ -16,11 +15,7 @@ let browser: Browser;
 beforeAll(async () => {
   app = await startAppWithBackend();
   // The identity card and the questionnaire's photo are taken with Chromium's made-up camera.
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    headless: true,
-  });
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
