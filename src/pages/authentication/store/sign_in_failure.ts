@@ -1,12 +1,11 @@
-import { AppException } from '../../../exceptions/src/app_exception.ts';
-import { Result } from '../../../models/src/result.ts';
+import type { Result } from '../../../models/src/result.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 
-export const somethingWentWrong = 'Something went wrong, Please Retry.';
+export const somethingWentWrong = retryMessage;
 
 /** The error result of a failed sign-in step: the application error's own message, else the retry text. */
 export function signInFailure<T>(error: unknown): Result<T> {
-  if (error instanceof AppException && error.hasMessage) return Result.error(error, error.message);
-  return Result.error(error, somethingWentWrong);
+  return failureResult(error);
 }
 
 /** `signInFailure`, the error kept in the console for whoever debugs the step. */

@@ -20,11 +20,12 @@ import type { AnswerRepository } from '../../../repositories/answer_repository.t
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
 import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
+import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import { newUniqueId } from './new_unique_id.ts';
 
 export const fillAllAnswersMessage = 'Please fill all the answers properly';
 export const submitRetryMessage = 'Something went wrong on submitting the answers, Please Retry.';
-export const draftRetryMessage = 'Something went wrong, Please Retry.';
+export const draftRetryMessage = retryMessage;
 export const setBeingSentMessage =
   'These answers are being sent from the drafts right now. Please try again in a moment.';
 
@@ -45,11 +46,6 @@ export interface QuestionnaireStoreDependencies {
 function failureText(error: unknown): string {
   if (error instanceof AppException) return error.message;
   return error instanceof Error ? error.message : String(error);
-}
-
-/** An application error's own message, else `fallback`. */
-function messageOr(error: unknown, fallback: string): string {
-  return error instanceof AppException && error.hasMessage ? error.message : fallback;
 }
 
 /**
@@ -213,7 +209,7 @@ export class QuestionnaireStore {
         isSubmitted: true,
       });
     } catch (error) {
-      this.setSubmitResult(Result.error(error, messageOr(error, submitRetryMessage)));
+      this.setSubmitResult(failureResult(error, submitRetryMessage));
       return;
     }
     const uniqueId = this.uniqueId!;
@@ -241,7 +237,7 @@ export class QuestionnaireStore {
         this.heldUntilSubmittedSave = true;
         if (this.disposed) void this.onDraft({ isSubmitted: true });
       } else this.inFlight.release(this.surveyId, uniqueId);
-      this.setSubmitResult(Result.error(error, messageOr(error, submitRetryMessage)));
+      this.setSubmitResult(failureResult(error, submitRetryMessage));
       return;
     }
     // Accepted by the back end: nothing after this may turn the submission into an error to send again.
@@ -271,7 +267,7 @@ export class QuestionnaireStore {
       await this.keepOnDevice(isSubmitted);
       this.setDraftResult(Result.data(true));
     } catch (error) {
-      this.setDraftResult(Result.error(error, messageOr(error, draftRetryMessage)));
+      this.setDraftResult(failureResult(error, draftRetryMessage));
     } finally {
       if (isSubmitted) this.releaseSubmittedHold();
     }

@@ -22,6 +22,7 @@ import {
   pictureEntries,
   restoredPictureOf,
 } from '../../../engines/questionnaire/index.ts';
+import { retryMessage } from '../../../exceptions/exceptions.ts';
 import { Multimedia } from '../../../models/src/multimedia.ts';
 import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { openImageSelectionPopup } from '../image_selection/image_selection_popup.tsx';
@@ -73,7 +74,7 @@ export function PhotoUploadQuestionWidget({
       entries = await pictureEntries(path);
     } catch (error) {
       console.warn('The new picture cannot be read', error);
-      showToast('Something went wrong, Please Retry.', { textColor: errorToastColor });
+      showToast(retryMessage, { textColor: errorToastColor });
       return;
     }
     replaced.current = true;
