@@ -1,13 +1,9 @@
 import type { Plugin } from 'vite';
 
 /** The build settings that name the hosts the app calls. */
-export interface ConnectSettings {
-  VITE_SURVEY_BASE_URL?: string;
-  VITE_PUSH_BASE_URL?: string;
-  VITE_REMOTE_CONFIG_URL?: string;
-}
-
 const connectSettingNames = ['VITE_SURVEY_BASE_URL', 'VITE_PUSH_BASE_URL', 'VITE_REMOTE_CONFIG_URL'] as const;
+
+export type ConnectSettings = Partial<Record<(typeof connectSettingNames)[number], string>>;
 
 /**
  * input-otp adds an empty <style> and fills it through CSSOM (it hides the browser's autofill and
