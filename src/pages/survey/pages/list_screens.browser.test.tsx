@@ -16,7 +16,6 @@ import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { installReachability } from '../../../common/reachability/reachability.ts';
 import { overrideRegistry, provide } from '../../../di/override_registry.ts';
-import { FeatureStores } from '../../../di/stores/feature_stores.tsx';
 import {
   AnswerRepositoryToken,
   DashboardRepositoryToken,
@@ -392,15 +391,7 @@ describe('survey list', () => {
     surveyRig(status);
     const { navigator } = await mountShell({ routes: testRoutes, initial: <h1>Bottom navigation</h1> });
     if (ownRoute) void untyped(navigator).pushNamed('./SurveyScreen');
-    else {
-      // The tab is drawn inside the bottom navigation's route, so with that route's store factories.
-      const tab = () => (
-        <FeatureStores>
-          <SurveyScreen />
-        </FeatureStores>
-      );
-      void navigator.push(tab, { name: './BottomNavigationScreen' });
-    }
+    else void navigator.push(() => <SurveyScreen />, { name: './BottomNavigationScreen' });
     await page.getByText('New Farmer Registration').click();
     await expect.element(page.getByRole('heading', { name: form })).toBeVisible();
     expect(opened.at(-1)).toMatchObject({
