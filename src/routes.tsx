@@ -49,8 +49,6 @@ function screen<A = undefined>(build: RouteBuilder): RouteScreen<A> {
   return () => <FeatureStores>{build()}</FeatureStores>;
 }
 
-export { splashRoute } from './app_routes.ts';
-
 const languageSelectionScreen = <LanguageSelectionScreen />;
 const logoutScreen = <LogoutScreen />;
 
