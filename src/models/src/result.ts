@@ -47,25 +47,37 @@ export abstract class Result<T> {
   }
 }
 
-export class None<T> extends Result<T> {
-  /** Always empty: no caller gives one. */
-  readonly value: T | undefined;
-
-  constructor(value?: T) {
+/** A case that carries a value: equal to the same case with a deeply equal value. */
+abstract class ValueResult<T, V> extends Result<T> {
+  constructor(
+    private readonly caseName: 'none' | 'data',
+    readonly value: V,
+  ) {
     super();
-    this.value = value;
   }
 
   equals(other: unknown): boolean {
-    return other === this || (other instanceof None && deepEquals(other.value, this.value));
+    return (
+      other === this ||
+      (other instanceof ValueResult &&
+        other.caseName === this.caseName &&
+        deepEquals(other.value, this.value))
+    );
   }
 
   get hashCode(): number {
-    return (stringHash('none') ^ deepHash(this.value)) | 0;
+    return (stringHash(this.caseName) ^ deepHash(this.value)) | 0;
   }
 
   override toString(): string {
-    return `Result.none(value: ${textOf(this.value)})`;
+    return `Result.${this.caseName}(value: ${textOf(this.value)})`;
+  }
+}
+
+/** Always empty in practice: no caller gives a value. */
+export class None<T> extends ValueResult<T, T | undefined> {
+  constructor(value?: T) {
+    super('none', value);
   }
 }
 
@@ -85,35 +97,18 @@ export class Loading<T> extends Result<T> {
 
 const loadingInstance = new Loading<unknown>();
 
-export class Data<T> extends Result<T> {
-  readonly value: T;
-
+export class Data<T> extends ValueResult<T, T> {
   constructor(value: T) {
-    super();
-    this.value = value;
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof Data && deepEquals(other.value, this.value));
-  }
-
-  get hashCode(): number {
-    return (stringHash('data') ^ deepHash(this.value)) | 0;
-  }
-
-  override toString(): string {
-    return `Result.data(value: ${textOf(this.value)})`;
+    super('data', value);
   }
 }
 
 export class ErrorDetails<T> extends Result<T> {
-  readonly error: unknown;
-  readonly message: string;
-
-  constructor(error: unknown, message: string) {
+  constructor(
+    readonly error: unknown,
+    readonly message: string,
+  ) {
     super();
-    this.error = error;
-    this.message = message;
   }
 
   equals(other: unknown): boolean {

@@ -66,14 +66,7 @@ class Parser {
 
   parseObject(depth: number): JsonObject {
     const result: JsonObject = new Map();
-    this.offset++;
-    this.skipWhitespace();
-    if (this.text[this.offset] === '}') {
-      this.offset++;
-      return result;
-    }
-    for (;;) {
-      this.skipWhitespace();
+    this.parseElements('}', () => {
       if (this.text[this.offset] !== '"') this.fail('Expected a member name');
       const key = this.parseString();
       this.skipWhitespace();
@@ -81,35 +74,36 @@ class Parser {
       this.offset++;
       this.skipWhitespace();
       result.set(key, this.parseValue(depth + 1));
-      this.skipWhitespace();
-      const c = this.text[this.offset];
-      this.offset++;
-      if (c === '}') return result;
-      if (c !== ',') {
-        this.offset--;
-        this.fail("Expected ',' or '}'");
-      }
-    }
+    });
+    return result;
   }
 
   parseArray(depth: number): JsonValue[] {
     const result: JsonValue[] = [];
+    this.parseElements(']', () => {
+      result.push(this.parseValue(depth + 1));
+    });
+    return result;
+  }
+
+  /** Reads the comma-separated elements after an opening bracket, through the closing one. */
+  private parseElements(close: '}' | ']', parseElement: () => void): void {
     this.offset++;
     this.skipWhitespace();
-    if (this.text[this.offset] === ']') {
+    if (this.text[this.offset] === close) {
       this.offset++;
-      return result;
+      return;
     }
     for (;;) {
       this.skipWhitespace();
-      result.push(this.parseValue(depth + 1));
+      parseElement();
       this.skipWhitespace();
       const c = this.text[this.offset];
       this.offset++;
-      if (c === ']') return result;
+      if (c === close) return;
       if (c !== ',') {
         this.offset--;
-        this.fail("Expected ',' or ']'");
+        this.fail(`Expected ',' or '${close}'`);
       }
     }
   }
