@@ -7,7 +7,7 @@ import {
 } from '../src/answers.ts';
 import { JsonTypeError } from '../src/json/json_errors.ts';
 import { Multimedia } from '../src/multimedia.ts';
-import { json, roundTrip, text } from './support.ts';
+import { expectEqualOnlyTo, itWritesBack, json, text } from './support.ts';
 
 const answerOf = (...pairs: [string, unknown][]) =>
   new HouseholdAnswerResponse({ answers: pairs.map(([key, value]) => new KeyValueModel(key, value)) });
@@ -90,27 +90,21 @@ describe('answer with its question identity', () => {
   );
 
   it('is equal by mapper and type id alone', () => {
-    const a = new HouseHoldAnswerData({
-      surveyQuestionMapperId: 1,
-      surveyQuestionLedgerId: 2,
-      questionTypeId: 7,
-    });
-    const b = new HouseHoldAnswerData({
-      surveyQuestionMapperId: 1,
-      surveyQuestionLedgerId: 9,
-      questionTypeId: 7,
-      householdResponseJson: answerOf(['field_value', ['1']]),
-    });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(new HouseHoldAnswerData({ surveyQuestionMapperId: 1, questionTypeId: 8 }))).toBe(false);
+    const ids = { surveyQuestionMapperId: 1, surveyQuestionLedgerId: 2, questionTypeId: 7 };
+    expectEqualOnlyTo(
+      new HouseHoldAnswerData(ids),
+      new HouseHoldAnswerData({
+        ...ids,
+        surveyQuestionLedgerId: 9,
+        householdResponseJson: answerOf(['field_value', ['1']]),
+      }),
+      new HouseHoldAnswerData({ surveyQuestionMapperId: 1, questionTypeId: 8 }),
+    );
   });
 
-  it.each([
+  itWritesBack('verdict', AnswerErrorData.fromJson, [
     ['{"response_validity":false}', '{"response_validity":false}'],
     ['{"response_validity":true,"comment":"ok"}', '{"comment":"ok","response_validity":true}'],
     ['{}', '{}'],
-  ])('verdict %s writes %s', (input, expected) => {
-    expect(roundTrip(input, AnswerErrorData.fromJson)).toBe(expected);
-  });
+  ]);
 });

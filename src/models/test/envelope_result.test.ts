@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseNetworkResponse, ErrorResponse } from '../src/base_network_response.ts';
 import { JsonTypeError } from '../src/json/json_errors.ts';
 import { Result } from '../src/result.ts';
-import { json, roundTrip } from './support.ts';
+import { itWritesBack, json } from './support.ts';
 
 describe('reply envelope', () => {
   it.each([
@@ -51,13 +51,11 @@ describe('reply envelope', () => {
     ).toThrow(failure);
   });
 
-  it.each([
+  itWritesBack('error part', ErrorResponse.fromJson, [
     ['{"code":400,"message":"Bad request"}', '{"code":400,"message":"Bad request"}'],
     ['{"message":"m","code":1}', '{"code":1,"message":"m"}'],
     ['{}', '{}'],
-  ])('error part %s writes %s', (input, output) => {
-    expect(roundTrip(input, ErrorResponse.fromJson)).toBe(output);
-  });
+  ]);
 });
 
 describe('Result', () => {

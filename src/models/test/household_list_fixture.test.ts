@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseNetworkResponse } from '../src/base_network_response.ts';
 import { HouseholdQuestionData } from '../src/household_question_data.ts';
 import type { JsonObject, JsonValue } from '../src/json/json_value.ts';
-import {
-  CheckBoxQuestion,
-  DropdownQuestion,
-  GeoLocationQuestion,
-  McqQuestion,
-  MultipleTextFieldQuestion,
-  PhotoUploadQuestion,
-  TextFieldQuestion,
-} from '../src/questions/question.ts';
+import { kindOfTypeId } from './question_texts.ts';
 import { json, text } from './support.ts';
 
 const reply = json(
@@ -27,19 +19,7 @@ describe('household-list reply fixture', () => {
     expect(survey.surveyHouseholdMap.map((household) => household.householdId)).toEqual([9001, 9002]);
     expect(
       survey.surveyQuestionMap.map((question) => [question.questionTypeId, question.constructor]),
-    ).toEqual([
-      [13, TextFieldQuestion],
-      [1, TextFieldQuestion],
-      [29, TextFieldQuestion],
-      [11, McqQuestion],
-      [7, CheckBoxQuestion],
-      [25, DropdownQuestion],
-      [26, MultipleTextFieldQuestion],
-      [2, GeoLocationQuestion],
-      [9, PhotoUploadQuestion],
-      [27, PhotoUploadQuestion],
-      [3, McqQuestion],
-    ]);
+    ).toEqual([13, 1, 29, 11, 7, 25, 26, 2, 9, 27, 3].map((typeId) => [typeId, kindOfTypeId.get(typeId)]));
   });
 
   it('keeps the option order of every choice question', () => {

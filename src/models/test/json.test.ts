@@ -5,6 +5,13 @@ import { JsonFormatError } from '../src/json/json_errors.ts';
 import { parseJson } from '../src/json/json_reader.ts';
 import { stringifyJson } from '../src/json/json_writer.ts';
 
+/** One test per text: `parse` refuses it with a format error. */
+function itRejectsWithFormatError(parse: (text: string) => unknown, texts: string[]) {
+  it.each(texts)('rejects %j with a format error', (text) => {
+    expect(() => parse(text)).toThrow(JsonFormatError);
+  });
+}
+
 describe('JSON reader and writer', () => {
   it.each([
     '{"10":"ten","2":"two","b":"bee","1":"one"}',
@@ -23,7 +30,7 @@ describe('JSON reader and writer', () => {
     expect(parseJson(' { "k" : "\\u00e9\\/\\r" } ')).toEqual(new Map([['k', 'é/\r']]));
   });
 
-  it.each([
+  itRejectsWithFormatError(parseJson, [
     '',
     '{',
     '{"a":1,}',
@@ -35,9 +42,7 @@ describe('JSON reader and writer', () => {
     '{"a":1} x',
     '"\u0001"',
     '1.',
-  ])('rejects %j with a format error', (text) => {
-    expect(() => parseJson(text)).toThrow(JsonFormatError);
-  });
+  ]);
 
   it('refuses values JSON cannot hold', () => {
     expect(() => stringifyJson(Number.NaN)).toThrow(TypeError);
@@ -81,7 +86,7 @@ describe('ISO-8601 date-times', () => {
     expect(formatIsoDateTime(value)).toBe(written);
   });
 
-  it.each([
+  itRejectsWithFormatError(parseIsoDateTime, [
     '',
     'tomorrow',
     '2024-13-01',
@@ -90,9 +95,7 @@ describe('ISO-8601 date-times', () => {
     '5 March 2024',
     '2024-03-05T14:07:09+25:00',
     '2024-3-5',
-  ])('rejects %j with a format error', (text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(JsonFormatError);
-  });
+  ]);
 
   it('writes years outside four digits with a sign', () => {
     expect(formatIsoDateTime(new DateTime(Date.UTC(-1, 0, 1), { isUtc: true }))).toBe(

@@ -7,7 +7,7 @@ import { HouseholdAnswerResponse, KeyValueModel } from '../src/answers.ts';
 import { Multimedia, setPictureFetcher, setPictureFiles } from '../src/multimedia.ts';
 import { Question } from '../src/questions/question.ts';
 import { encodeBase64 } from '../src/util/base64.ts';
-import { json, text } from './support.ts';
+import { expectEqualOnlyTo, json, text } from './support.ts';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
 let server: Server;
@@ -195,9 +195,7 @@ describe('picture facts', () => {
   it('compares by URL, path and data, not by type', () => {
     const a = new Multimedia({ filePath: '/p', base64Data: 'QQ==', mimeType: 'image/png' });
     const b = new Multimedia({ filePath: '/p', base64Data: 'QQ==', mimeType: 'image/jpeg' });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(new Multimedia({ filePath: '/q', base64Data: 'QQ==' }))).toBe(false);
+    expectEqualOnlyTo(a, b, new Multimedia({ filePath: '/q', base64Data: 'QQ==' }));
   });
 
   it('tells empty, local and image pictures apart', () => {

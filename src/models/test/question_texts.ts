@@ -80,3 +80,8 @@ export const kindCases: [number, unknown, string][] = [
     `{${head(27)},"question_response_json":{"validation":${photoValidation}},${verdict},"household_response":{}}`,
   ],
 ];
+
+/** The kind each type id above decodes to, for tests of longer replies. */
+export const kindOfTypeId: ReadonlyMap<number, unknown> = new Map(
+  kindCases.map(([typeId, kind]) => [typeId, kind]),
+);

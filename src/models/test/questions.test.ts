@@ -9,7 +9,7 @@ import {
   TextFieldQuestion,
 } from '../src/questions/question.ts';
 import { kindCases } from './question_texts.ts';
-import { json, roundTrip, text } from './support.ts';
+import { expectEqualOnlyTo, json, roundTrip, text } from './support.ts';
 
 describe('question kinds', () => {
   it.each(kindCases)(
@@ -109,20 +109,10 @@ describe('question kinds', () => {
         '{"survey_question_mapper_id":1,"survey_question_ledger_id":2,"question_type_id":11,"question_text":"b"}',
       ),
     );
-    const otherKind = new TextFieldQuestion({
-      surveyQuestionMapperId: 1,
-      surveyQuestionLedgerId: 2,
-      questionTypeId: 11,
-    });
-    const otherLedger = new McqQuestion({
-      surveyQuestionMapperId: 1,
-      surveyQuestionLedgerId: 3,
-      questionTypeId: 11,
-    });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(otherKind)).toBe(false);
-    expect(a.equals(otherLedger)).toBe(false);
+    const ids = { surveyQuestionMapperId: 1, surveyQuestionLedgerId: 2, questionTypeId: 11 };
+    const otherKind = new TextFieldQuestion(ids);
+    const otherLedger = new McqQuestion({ ...ids, surveyQuestionLedgerId: 3 });
+    expectEqualOnlyTo(a, b, otherKind, otherLedger);
   });
 
   it('keys its answer by mapper and type id', () => {

@@ -123,116 +123,100 @@ describe('records decode and encode', () => {
   });
 
   it.each([
-    [
-      'an answer set without household id',
-      () => HouseHoldResponseData.fromJson(json('{"survey_id":1}')),
-      JsonTypeError,
-    ],
+    ['an answer set without household id', HouseHoldResponseData.fromJson, '{"survey_id":1}', JsonTypeError],
     [
       'an answer set with a text id',
-      () => HouseHoldResponseData.fromJson(json('{"survey_id":"1","household_id":2}')),
+      HouseHoldResponseData.fromJson,
+      '{"survey_id":"1","household_id":2}',
       JsonTypeError,
     ],
     [
       'an answer element that is not an object',
-      () =>
-        HouseHoldResponseData.fromJson(json('{"survey_id":1,"household_id":2,"survey_response_map":[1]}')),
+      HouseHoldResponseData.fromJson,
+      '{"survey_id":1,"household_id":2,"survey_response_map":[1]}',
       JsonTypeError,
     ],
     [
       'household details as a text',
-      () => HouseHoldResponseData.fromJson(json('{"survey_id":1,"household_id":2,"household_json":"x"}')),
+      HouseHoldResponseData.fromJson,
+      '{"survey_id":1,"household_id":2,"household_json":"x"}',
       JsonTypeError,
     ],
     [
       'a draft image flag as a text',
-      () =>
-        HouseHoldResponseData.fromJson(
-          json('{"survey_id":1,"household_id":2,"is_sync_drafted_image":"true"}'),
-        ),
+      HouseHoldResponseData.fromJson,
+      '{"survey_id":1,"household_id":2,"is_sync_drafted_image":"true"}',
       JsonTypeError,
     ],
-    [
-      'a survey without a question list',
-      () => HouseholdQuestionData.fromJson(json('{"survey_id":5}')),
-      JsonTypeError,
-    ],
+    ['a survey without a question list', HouseholdQuestionData.fromJson, '{"survey_id":5}', JsonTypeError],
     [
       'a survey whose questions fail',
-      () =>
-        HouseholdQuestionData.fromJson(
-          json('{"survey_id":5,"survey_question_map":[{"question_type_id":"1"}]}'),
-        ),
+      HouseholdQuestionData.fromJson,
+      '{"survey_id":5,"survey_question_map":[{"question_type_id":"1"}]}',
       JsonTypeError,
     ],
-    ['a household without id', () => HouseholdData.fromJson(json('{"household_name":"x"}')), JsonTypeError],
+    ['a household without id', HouseholdData.fromJson, '{"household_name":"x"}', JsonTypeError],
     [
       'a start date as a number',
-      () => SurveyData.fromJson(json('{"survey_id":1,"survey_start_dt":20240305}')),
+      SurveyData.fromJson,
+      '{"survey_id":1,"survey_start_dt":20240305}',
       JsonTypeError,
     ],
     [
       'a start date that is no date',
-      () => SurveyData.fromJson(json('{"survey_id":1,"survey_start_dt":"soon"}')),
+      SurveyData.fromJson,
+      '{"survey_id":1,"survey_start_dt":"soon"}',
       JsonFormatError,
     ],
-    [
-      'a picture that is not a text',
-      () => HouseHoldDetails.fromJson(json('{"aadhar_card":{}}')),
-      JsonTypeError,
-    ],
-    ['a fractional place id', () => HouseHoldDetails.fromJson(json('{"country_id":1.5}')), JsonTypeError],
-    ['a token that is a number', () => AuthUser.fromJson(json('{"token":5}')), JsonTypeError],
+    ['a picture that is not a text', HouseHoldDetails.fromJson, '{"aadhar_card":{}}', JsonTypeError],
+    ['a fractional place id', HouseHoldDetails.fromJson, '{"country_id":1.5}', JsonTypeError],
+    ['a token that is a number', AuthUser.fromJson, '{"token":5}', JsonTypeError],
     [
       'a pending survey that is not an object',
-      () => DashBoard.fromJson(json('{"user_pending_survey_map":[1]}')),
+      DashBoard.fromJson,
+      '{"user_pending_survey_map":[1]}',
       JsonTypeError,
     ],
     [
       'a developer list entry as a text',
-      () => DashBoard.fromJson(json('{"user_profile_map":{"developer":["x"]}}')),
+      DashBoard.fromJson,
+      '{"user_profile_map":{"developer":["x"]}}',
       JsonTypeError,
     ],
-    ['a count as a text', () => DashBoard.fromJson(json('{"user_error_count":"1"}')), JsonTypeError],
+    ['a count as a text', DashBoard.fromJson, '{"user_error_count":"1"}', JsonTypeError],
     [
       'a first-login flag as a text',
-      () => UserVerificationResponse.fromJson(json('{"first_login_attempt":"true"}')),
+      UserVerificationResponse.fromJson,
+      '{"first_login_attempt":"true"}',
       JsonTypeError,
     ],
     [
       'a survey error without its question',
-      () => CheckedError.fromJson(json('{"notification_id":1,"survey_id":2,"household_id":3}')),
+      CheckedError.fromJson,
+      '{"notification_id":1,"survey_id":2,"household_id":3}',
       JsonTypeError,
     ],
     [
       'a notification with a numeric date',
-      () =>
-        UncheckedError.fromJson(
-          json(
-            `{"notification_id":1,"survey_id":2,"household_id":3,"survey_question_mapper_id":4,"report_date_time":5}`,
-          ),
-        ),
+      UncheckedError.fromJson,
+      `{"notification_id":1,"survey_id":2,"household_id":3,"survey_question_mapper_id":4,"report_date_time":5}`,
       JsonTypeError,
     ],
     [
       'details without the survey',
-      () =>
-        SurveyErrorDetails.fromJson(
-          json('{"household_detail":{"household_id":2},"survey_question_answer_map":[]}'),
-        ),
+      SurveyErrorDetails.fromJson,
+      '{"household_detail":{"household_id":2},"survey_question_answer_map":[]}',
       JsonTypeError,
     ],
     [
       'details without questions',
-      () =>
-        SurveyErrorDetails.fromJson(
-          json('{"survey_details":{"survey_id":1},"household_detail":{"household_id":2}}'),
-        ),
+      SurveyErrorDetails.fromJson,
+      '{"survey_details":{"survey_id":1},"household_detail":{"household_id":2}}',
       JsonTypeError,
     ],
-    ['a look-up entry with a text id', () => DropdownList.fromJson(json('{"id":"1"}')), JsonTypeError],
-  ])('fails on %s', (_name, decode, failure) => {
-    expect(decode).toThrow(failure);
+    ['a look-up entry with a text id', DropdownList.fromJson, '{"id":"1"}', JsonTypeError],
+  ])('fails on %s', (_name, decode, input, failure) => {
+    expect(() => decode(json(input))).toThrow(failure);
   });
 });
 
