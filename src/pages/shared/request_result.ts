@@ -3,7 +3,7 @@ import { Result } from '../../models/src/result.ts';
 import { loadInto } from './guarded_load.ts';
 import { failureResult } from './store_failure.ts';
 
-/** One request's result as its screen watches it: none, loading, data or error, changed only in actions. */
+/** One request's (or load's) result as its screen watches it: none, loading, data or error, set in actions. */
 export class RequestResult<R> {
   private _current: Result<R> = Result.none();
 
