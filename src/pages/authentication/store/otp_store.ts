@@ -9,7 +9,6 @@ export const resendCountdownSeconds = 30;
 
 /** The one-time-code step: checks the typed code, and sends a new one once the countdown has run out. */
 export class OtpStore {
-  private readonly _mobileNumber: string | undefined;
   private _otp: string | undefined;
   private _updateRequestId: string | undefined;
   private readonly validateOtpRequest = new RequestResult<boolean>();
@@ -19,10 +18,9 @@ export class OtpStore {
   isCountdownFinished = false;
 
   constructor(
-    mobileNumber: string | undefined,
+    readonly mobileNumber: string | undefined,
     private readonly authRepository: AuthRepository,
   ) {
-    this._mobileNumber = mobileNumber;
     makeObservable<OtpStore, '_otp' | '_updateRequestId'>(this, {
       _otp: observable,
       _updateRequestId: observable,
@@ -36,9 +34,6 @@ export class OtpStore {
     });
   }
 
-  get mobileNumber(): string | undefined {
-    return this._mobileNumber;
-  }
   get otp(): string | undefined {
     return this._otp;
   }
