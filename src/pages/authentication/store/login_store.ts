@@ -1,10 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { stackOf } from '../../../common/crash_hook.ts';
 import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import { LoginRequest, type OtpSendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { loadInto } from '../../shared/guarded_load.ts';
+import { RequestResult } from '../../shared/request_result.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /**
@@ -16,8 +16,8 @@ export class LoginStore {
   private _versionLabel: string | undefined;
   private _requestId: string | undefined;
   private _isLoggedIn: boolean | undefined;
-  private _loginResult: Result<boolean> = Result.none();
-  private _otpSendResult: Result<OtpSendModel | undefined> = Result.none();
+  private readonly loginRequest = new RequestResult<boolean>();
+  private readonly otpSendRequest = new RequestResult<OtpSendModel | undefined>();
 
   constructor(
     private readonly phoneNumber: string | undefined,
@@ -27,26 +27,14 @@ export class LoginStore {
   ) {
     makeObservable<
       LoginStore,
-      | '_password'
-      | '_versionLabel'
-      | '_requestId'
-      | '_isLoggedIn'
-      | '_loginResult'
-      | '_otpSendResult'
-      | 'setLoginResult'
-      | 'setOtpSendResult'
-      | 'setVersionLabel'
+      '_password' | '_versionLabel' | '_requestId' | '_isLoggedIn' | 'setVersionLabel'
     >(this, {
       _password: observable,
       _versionLabel: observable,
       _requestId: observable,
       _isLoggedIn: observable,
-      _loginResult: observableRef,
-      _otpSendResult: observableRef,
       isLoginButtonAllowed: computed,
       updatePassword: action,
-      setLoginResult: action,
-      setOtpSendResult: action,
       setVersionLabel: action,
     });
     void this.loadVersionLabel(versionName);
@@ -62,10 +50,10 @@ export class LoginStore {
     return this._isLoggedIn;
   }
   get loginResult(): Result<boolean> {
-    return this._loginResult;
+    return this.loginRequest.current;
   }
   get otpSendResult(): Result<OtpSendModel | undefined> {
-    return this._otpSendResult;
+    return this.otpSendRequest.current;
   }
 
   get isLoginButtonAllowed(): boolean {
@@ -78,9 +66,7 @@ export class LoginStore {
   }
 
   async login(): Promise<void> {
-    await loadInto(
-      this._loginResult,
-      (result) => this.setLoginResult(result),
+    await this.loginRequest.run(
       async () => {
         const deviceInfo = await this.authRepository.getDeviceInfo();
         const request = new LoginRequest({
@@ -91,23 +77,23 @@ export class LoginStore {
         });
         return this.authRepository.login(request);
       },
-      (isLoggedIn) => this.setLoginResult(Result.data(isLoggedIn), isLoggedIn),
+      (isLoggedIn) => {
+        this._isLoggedIn = isLoggedIn;
+        return Result.data(isLoggedIn);
+      },
       signInFailure,
     );
   }
 
   async sendOtp(): Promise<void> {
-    await loadInto(
-      this._otpSendResult,
-      (result) => this.setOtpSendResult(result),
+    await this.otpSendRequest.run(
       () => this.authRepository.sendOtp(this.phoneNumber ?? ''),
       (reply) => {
         // Without a request id the code screen could neither check nor resend a code.
         if (!reply?.reqid)
-          this.setOtpSendResult(
-            Result.error(new Error('one-time code reply without a request id'), somethingWentWrong),
-          );
-        else this.setOtpSendResult(Result.data(reply), reply.reqid);
+          return Result.error(new Error('one-time code reply without a request id'), somethingWentWrong);
+        this._requestId = reply.reqid;
+        return Result.data(reply);
       },
       signInFailure,
     );
@@ -126,15 +112,5 @@ export class LoginStore {
 
   private setVersionLabel(label: string): void {
     this._versionLabel = label;
-  }
-
-  private setLoginResult(result: Result<boolean>, isLoggedIn?: boolean): void {
-    if (isLoggedIn !== undefined) this._isLoggedIn = isLoggedIn;
-    this._loginResult = result;
-  }
-
-  private setOtpSendResult(result: Result<OtpSendModel | undefined>, requestId?: string): void {
-    if (requestId !== undefined) this._requestId = requestId;
-    this._otpSendResult = result;
   }
 }

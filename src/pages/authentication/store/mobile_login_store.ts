@@ -2,27 +2,22 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Result } from '../../../models/src/result.ts';
 import type { UserVerificationResponse } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { loadInto } from '../../shared/guarded_load.ts';
+import { RequestResult } from '../../shared/request_result.ts';
 import { signInFailure } from './sign_in_failure.ts';
 
 /** The first sign-in step: is the typed number a user's, and is this the user's first sign-in? */
 export class MobileLoginStore {
   private _mobileNumber: string | undefined;
   private _mobileLoginRequest: UserVerificationResponse | undefined;
-  private _loginResult: Result<boolean> = Result.none();
+  private readonly loginRequest = new RequestResult<boolean>();
 
   constructor(private readonly authRepository: AuthRepository) {
-    makeObservable<
-      MobileLoginStore,
-      '_mobileNumber' | '_mobileLoginRequest' | '_loginResult' | 'setLoginResult'
-    >(this, {
+    makeObservable<MobileLoginStore, '_mobileNumber' | '_mobileLoginRequest'>(this, {
       _mobileNumber: observable,
       _mobileLoginRequest: observableRef,
-      _loginResult: observableRef,
       isLoginButtonAllowed: computed,
       firstTimeLogin: computed,
       updatePhoneNumber: action,
-      setLoginResult: action,
     });
   }
 
@@ -31,7 +26,7 @@ export class MobileLoginStore {
   }
 
   get loginResult(): Result<boolean> {
-    return this._loginResult;
+    return this.loginRequest.current;
   }
 
   get isLoginButtonAllowed(): boolean {
@@ -48,19 +43,15 @@ export class MobileLoginStore {
   }
 
   async login(): Promise<void> {
-    await loadInto(
-      this._loginResult,
-      (result) => this.setLoginResult(result),
+    await this.loginRequest.run(
       () => this.authRepository.verifyUserId(this._mobileNumber),
-      (answer) => this.setLoginResult(Result.data(answer !== undefined), answer),
+      (answer) => {
+        if (answer) this._mobileLoginRequest = answer;
+        return Result.data(answer !== undefined);
+      },
       signInFailure,
     );
   }
 
   dispose(): void {}
-
-  private setLoginResult(result: Result<boolean>, answer?: UserVerificationResponse): void {
-    if (answer) this._mobileLoginRequest = answer;
-    this._loginResult = result;
-  }
 }

@@ -1,8 +1,8 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Result } from '../../../models/src/result.ts';
 import { SetPasswordRequest } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { loadInto } from '../../shared/guarded_load.ts';
+import { RequestResult } from '../../shared/request_result.ts';
 import { signInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 /** Sets a password: the first one (which signs the surveyor in) or a forgotten one's replacement. */
@@ -10,23 +10,18 @@ export class NewPasswordScreenStore {
   private _password: string | undefined;
   private _confirmPassword: string | undefined;
   /** Data is the path taken: true for a first sign-in, false for a forgotten password. */
-  private _newPasswordResult: Result<boolean> = Result.none();
+  private readonly newPasswordRequest = new RequestResult<boolean>();
 
   constructor(
     private readonly phoneNumber: string | undefined,
     private readonly authRepository: AuthRepository,
   ) {
-    makeObservable<
-      NewPasswordScreenStore,
-      '_password' | '_confirmPassword' | '_newPasswordResult' | 'setResult'
-    >(this, {
+    makeObservable<NewPasswordScreenStore, '_password' | '_confirmPassword'>(this, {
       _password: observable,
       _confirmPassword: observable,
-      _newPasswordResult: observableRef,
       isNewPasswordButtonAllowed: computed,
       updatePassword: action,
       updateConfirmPassword: action,
-      setResult: action,
     });
   }
 
@@ -39,7 +34,7 @@ export class NewPasswordScreenStore {
   }
 
   get newPasswordResult(): Result<boolean> {
-    return this._newPasswordResult;
+    return this.newPasswordRequest.current;
   }
 
   get isNewPasswordButtonAllowed(): boolean {
@@ -58,9 +53,7 @@ export class NewPasswordScreenStore {
   }
 
   async setNewPassword(isFirstLogin: boolean): Promise<void> {
-    await loadInto(
-      this._newPasswordResult,
-      (result) => this.setResult(result),
+    await this.newPasswordRequest.run(
       async () => {
         const deviceInfo = await this.authRepository.getDeviceInfo();
         const request = new SetPasswordRequest({
@@ -73,18 +66,12 @@ export class NewPasswordScreenStore {
       (isSet) => {
         // A first sign-in without a user record signs nobody in: saying "successful" would leave the surveyor stuck.
         if (isFirstLogin && !isSet)
-          this.setResult(
-            Result.error(new Error('set-password reply without a user record'), somethingWentWrong),
-          );
-        else this.setResult(Result.data(isFirstLogin));
+          return Result.error(new Error('set-password reply without a user record'), somethingWentWrong);
+        return Result.data(isFirstLogin);
       },
       signInFailure,
     );
   }
 
   dispose(): void {}
-
-  private setResult(result: Result<boolean>): void {
-    this._newPasswordResult = result;
-  }
 }

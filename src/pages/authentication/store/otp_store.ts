@@ -1,41 +1,29 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Result } from '../../../models/src/result.ts';
 import type { OtpResendModel } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
-import { loadInto } from '../../shared/guarded_load.ts';
+import { RequestResult } from '../../shared/request_result.ts';
 import { loggedSignInFailure, somethingWentWrong } from './sign_in_failure.ts';
 
 export const resendCountdownSeconds = 30;
 
 /** The one-time-code step: checks the typed code, and sends a new one once the countdown has run out. */
 export class OtpStore {
-  private readonly _mobileNumber: string | undefined;
   private _otp: string | undefined;
   private _updateRequestId: string | undefined;
-  private _validateOtpResult: Result<boolean> = Result.none();
-  private _resendOtpResult: Result<OtpResendModel> = Result.none();
+  private readonly validateOtpRequest = new RequestResult<boolean>();
+  private readonly resendOtpRequest = new RequestResult<OtpResendModel>();
   /** Seconds left before a resend; the screen's one-second tick lowers it. */
   resendCountdown = resendCountdownSeconds;
   isCountdownFinished = false;
 
   constructor(
-    mobileNumber: string | undefined,
+    readonly mobileNumber: string | undefined,
     private readonly authRepository: AuthRepository,
   ) {
-    this._mobileNumber = mobileNumber;
-    makeObservable<
-      OtpStore,
-      | '_otp'
-      | '_updateRequestId'
-      | '_validateOtpResult'
-      | '_resendOtpResult'
-      | 'setValidateResult'
-      | 'setResendResult'
-    >(this, {
+    makeObservable<OtpStore, '_otp' | '_updateRequestId'>(this, {
       _otp: observable,
       _updateRequestId: observable,
-      _validateOtpResult: observableRef,
-      _resendOtpResult: observableRef,
       resendCountdown: observable,
       isCountdownFinished: observable,
       isSubmitButtonAllowed: computed,
@@ -43,14 +31,9 @@ export class OtpStore {
       updateOtp: action,
       tick: action,
       restartCountdown: action,
-      setValidateResult: action,
-      setResendResult: action,
     });
   }
 
-  get mobileNumber(): string | undefined {
-    return this._mobileNumber;
-  }
   get otp(): string | undefined {
     return this._otp;
   }
@@ -58,10 +41,10 @@ export class OtpStore {
     return this._updateRequestId;
   }
   get validateOtpResult(): Result<boolean> {
-    return this._validateOtpResult;
+    return this.validateOtpRequest.current;
   }
   get resendOtpResult(): Result<OtpResendModel> {
-    return this._resendOtpResult;
+    return this.resendOtpRequest.current;
   }
 
   get isSubmitButtonAllowed(): boolean {
@@ -89,37 +72,24 @@ export class OtpStore {
   }
 
   async validateOtp(requestId: string): Promise<void> {
-    await loadInto(
-      this._validateOtpResult,
-      (result) => this.setValidateResult(result),
+    await this.validateOtpRequest.run(
       () => this.authRepository.validateOtp(requestId, this._otp ?? ''),
-      (isValid) => this.setValidateResult(Result.data(isValid)),
+      (isValid) => Result.data(isValid),
       loggedSignInFailure,
     );
   }
 
   async resendOtp(requestId: string): Promise<void> {
-    await loadInto(
-      this._resendOtpResult,
-      (result) => this.setResendResult(result),
+    await this.resendOtpRequest.run(
       () => this.authRepository.resendOtp(requestId),
       (reply) => {
-        if (!reply)
-          this.setResendResult(Result.error(new Error('resend reply without data'), somethingWentWrong));
-        else this.setResendResult(Result.data(reply), reply.reqid);
+        if (!reply) return Result.error(new Error('resend reply without data'), somethingWentWrong);
+        if (reply.reqid !== undefined) this._updateRequestId = reply.reqid;
+        return Result.data(reply);
       },
       loggedSignInFailure,
     );
   }
 
   dispose(): void {}
-
-  private setValidateResult(result: Result<boolean>): void {
-    this._validateOtpResult = result;
-  }
-
-  private setResendResult(result: Result<OtpResendModel>, requestId?: string): void {
-    if (requestId !== undefined) this._updateRequestId = requestId;
-    this._resendOtpResult = result;
-  }
 }

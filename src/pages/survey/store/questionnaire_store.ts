@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import {
   type AnswerMap,
@@ -20,6 +20,7 @@ import type { AnswerRepository } from '../../../repositories/answer_repository.t
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
 import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
+import { RequestResult } from '../../shared/request_result.ts';
 import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import { newUniqueId } from './new_unique_id.ts';
 
@@ -66,9 +67,9 @@ export class QuestionnaireStore {
   /** Starts as the household id; a new household gets one when its first answer set is built. */
   uniqueId: number | undefined;
 
-  private _answerSetupResult: Result<boolean> = Result.none();
-  private _submitAnswerResult: Result<boolean> = Result.none();
-  private _draftAnswerResult: Result<boolean> = Result.none();
+  private readonly answerSetup = new RequestResult<boolean>();
+  private readonly submitAnswer = new RequestResult<boolean>();
+  private readonly draftAnswer = new RequestResult<boolean>();
   private readonly answers: QuestionnaireAnswers;
   private _randomFlag = 0;
   private readonly _questionList: readonly Question[];
@@ -108,15 +109,9 @@ export class QuestionnaireStore {
     this.inFlight = dependencies.inFlight;
     this.imageCache = dependencies.imageCache;
     this.answers = new QuestionnaireAnswers(this._questionList);
-    makeObservable<
-      QuestionnaireStore,
-      '_answerSetupResult' | '_submitAnswerResult' | '_draftAnswerResult' | '_randomFlag' | '_isUpdateMode'
-    >(
+    makeObservable<QuestionnaireStore, '_randomFlag' | '_isUpdateMode'>(
       this,
       {
-        _answerSetupResult: observableRef,
-        _submitAnswerResult: observableRef,
-        _draftAnswerResult: observableRef,
         _randomFlag: observable,
         _isUpdateMode: observable,
         isSubmitAllowed: computed,
@@ -129,15 +124,15 @@ export class QuestionnaireStore {
   }
 
   get answerSetupResult(): Result<boolean> {
-    return this._answerSetupResult;
+    return this.answerSetup.current;
   }
 
   get submitAnswerResult(): Result<boolean> {
-    return this._submitAnswerResult;
+    return this.submitAnswer.current;
   }
 
   get draftAnswerResult(): Result<boolean> {
-    return this._draftAnswerResult;
+    return this.draftAnswer.current;
   }
 
   get selectedAnswers(): AnswerMap {
@@ -195,10 +190,10 @@ export class QuestionnaireStore {
   /** Sends the answer set; `submitAnswerResult` tells how it went. */
   async onSubmit(): Promise<void> {
     // A save still writing would put the set back on the device after the submission deleted it.
-    if (this._submitAnswerResult.isLoading || this._draftAnswerResult.isLoading) return;
-    this.setSubmitResult(Result.loading());
+    if (this.submitAnswer.current.isLoading || this.draftAnswer.current.isLoading) return;
+    this.submitAnswer.set(Result.loading());
     if (!this.isSubmitAllowed) {
-      this.setSubmitResult(Result.error(new Error(fillAllAnswersMessage), fillAllAnswersMessage));
+      this.submitAnswer.set(Result.error(new Error(fillAllAnswersMessage), fillAllAnswersMessage));
       return;
     }
     let record: HouseHoldResponseData;
@@ -209,12 +204,12 @@ export class QuestionnaireStore {
         isSubmitted: true,
       });
     } catch (error) {
-      this.setSubmitResult(failureResult(error, submitRetryMessage));
+      this.submitAnswer.set(failureResult(error, submitRetryMessage));
       return;
     }
     const uniqueId = this.uniqueId!;
     if (!this.inFlight.tryHold(this.surveyId, uniqueId)) {
-      this.setSubmitResult(Result.error(new Error(setBeingSentMessage), setBeingSentMessage));
+      this.submitAnswer.set(Result.error(new Error(setBeingSentMessage), setBeingSentMessage));
       return;
     }
     // Kept as waiting to be submitted before it goes out, so an app ended mid-send loses nothing: the drafts
@@ -237,7 +232,7 @@ export class QuestionnaireStore {
         this.heldUntilSubmittedSave = true;
         if (this.disposed) void this.onDraft({ isSubmitted: true });
       } else this.inFlight.release(this.surveyId, uniqueId);
-      this.setSubmitResult(failureResult(error, submitRetryMessage));
+      this.submitAnswer.set(failureResult(error, submitRetryMessage));
       return;
     }
     // Accepted by the back end: nothing after this may turn the submission into an error to send again.
@@ -252,7 +247,7 @@ export class QuestionnaireStore {
         .catch((error: unknown) => console.error('Marking the household completed failed', error));
     }
     this.inFlight.release(this.surveyId, uniqueId);
-    this.setSubmitResult(Result.data(ok ?? false));
+    this.submitAnswer.set(Result.data(ok ?? false));
   }
 
   /**
@@ -260,14 +255,14 @@ export class QuestionnaireStore {
    * A plain draft is refused while a submission is in flight.
    */
   async onDraft({ isSubmitted = false }: { isSubmitted?: boolean } = {}): Promise<void> {
-    if (this._draftAnswerResult.isLoading) return;
-    if (!isSubmitted && this._submitAnswerResult.isLoading) return;
-    this.setDraftResult(Result.loading());
+    if (this.draftAnswer.current.isLoading) return;
+    if (!isSubmitted && this.submitAnswer.current.isLoading) return;
+    this.draftAnswer.set(Result.loading());
     try {
       await this.keepOnDevice(isSubmitted);
-      this.setDraftResult(Result.data(true));
+      this.draftAnswer.set(Result.data(true));
     } catch (error) {
-      this.setDraftResult(failureResult(error, draftRetryMessage));
+      this.draftAnswer.set(failureResult(error, draftRetryMessage));
     } finally {
       if (isSubmitted) this.releaseSubmittedHold();
     }
@@ -305,18 +300,6 @@ export class QuestionnaireStore {
     this.inFlight.release(this.surveyId, this.uniqueId!);
   }
 
-  private setSubmitResult(result: Result<boolean>): void {
-    runInAction(() => {
-      this._submitAnswerResult = result;
-    });
-  }
-
-  private setDraftResult(result: Result<boolean>): void {
-    runInAction(() => {
-      this._draftAnswerResult = result;
-    });
-  }
-
   private async _finalHouseHoldAnswerData(options: {
     isDraft: boolean;
     isSubmitAllowed: boolean;
@@ -345,9 +328,7 @@ export class QuestionnaireStore {
 
   /** Seeds the answers: the set saved on the device, then the given draft, else the back end's answers. */
   private async _updateAnswerData(): Promise<void> {
-    runInAction(() => {
-      this._answerSetupResult = Result.loading();
-    });
+    this.answerSetup.set(Result.loading());
     try {
       const savedSets: HouseHoldResponseData[] = [];
       if (this.householdId !== undefined) {
@@ -366,12 +347,10 @@ export class QuestionnaireStore {
       const seeds = this.answers.startingAnswers(savedSets);
       runInAction(() => {
         this.answers.seed(seeds);
-        this._answerSetupResult = Result.data(true);
+        this.answerSetup.set(Result.data(true));
       });
     } catch (error) {
-      runInAction(() => {
-        this._answerSetupResult = Result.error(error, failureText(error));
-      });
+      this.answerSetup.set(Result.error(error, failureText(error)));
     }
   }
 
