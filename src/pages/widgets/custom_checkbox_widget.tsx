@@ -1,5 +1,11 @@
-import { ChoiceTile } from './choice_tile.tsx';
+import { ChoiceMark, type ChoiceMarkLook, ChoiceTile } from './choice_tile.tsx';
 import styles from './choice_tiles.module.css';
+
+const tickLook: ChoiceMarkLook = {
+  type: 'checkbox',
+  className: styles.checkMark,
+  onClassName: styles.checkTicked,
+};
 
 export interface CustomCheckBoxProps {
   id?: string;
@@ -12,15 +18,7 @@ export interface CustomCheckBoxProps {
  * with a grey border.
  */
 export function CustomCheckBox({ id, ticked, onTap }: CustomCheckBoxProps) {
-  return (
-    <input
-      id={id}
-      type="checkbox"
-      className={ticked ? `${styles.checkMark} ${styles.checkTicked}` : styles.checkMark}
-      checked={ticked}
-      onChange={onTap}
-    />
-  );
+  return <ChoiceMark look={tickLook} id={id} on={ticked} onTap={onTap} />;
 }
 
 export interface CustomCheckBoxTileProps extends CustomCheckBoxProps {

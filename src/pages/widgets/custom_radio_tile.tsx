@@ -1,5 +1,11 @@
-import { ChoiceTile } from './choice_tile.tsx';
+import { ChoiceMark, type ChoiceMarkLook, ChoiceTile } from './choice_tile.tsx';
 import styles from './choice_tiles.module.css';
+
+const radioLook: ChoiceMarkLook = {
+  type: 'radio',
+  className: styles.radioMark,
+  onClassName: styles.radioSelected,
+};
 
 export interface CustomRadioButtonProps {
   id?: string;
@@ -11,20 +17,11 @@ export interface CustomRadioButtonProps {
 
 /**
  * The radio mark, drawn on the native control itself (one element a row keeps long forms light): a white
- * circle with a grey border, a black dot when selected.
+ * circle with a grey border, a black dot when selected. A tap on the chosen option raises no change: a
+ * single choice cannot be cleared.
  */
 export function CustomRadioButton({ id, selected, name, onTap }: CustomRadioButtonProps) {
-  return (
-    <input
-      id={id}
-      type="radio"
-      name={name}
-      className={selected ? `${styles.radioMark} ${styles.radioSelected}` : styles.radioMark}
-      checked={selected}
-      // A tap on the chosen option raises no change: a single choice cannot be cleared.
-      onChange={onTap}
-    />
-  );
+  return <ChoiceMark look={radioLook} id={id} name={name} on={selected} onTap={onTap} />;
 }
 
 export interface CustomRadioButtonTileProps extends CustomRadioButtonProps {

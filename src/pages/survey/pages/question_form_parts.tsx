@@ -116,27 +116,36 @@ type TextRowSpec = readonly [
   error?: Text,
 ];
 
-interface FormPictureProps {
-  picture: Multimedia | undefined;
+interface PictureRowProps {
+  /** The row's label, which names its picture too. */
   label: string;
+  picture: Multimedia | undefined;
   onRemove: () => void;
   /** What stands in while the form holds no picture. */
   orElse: ReactNode;
+  /** What stands under the picture, as the row's message. */
+  children?: ReactNode;
 }
 
-/** A picture the form holds, opened full size on a tap. */
-function FormPicture({ picture, label, onRemove, orElse }: FormPictureProps) {
+/** A mandatory row for a picture the form holds, opened full size on a tap. */
+function PictureRow({ label, picture, onRemove, orElse, children }: PictureRowProps) {
   const navigator = useNavigator();
-  if (!picture || picture.hasEmptyData) return orElse;
   return (
-    <ImageStack
-      multimedia={picture}
-      label={label}
-      height={responsiveHeight(150)}
-      onTap={() => openPicture(navigator, picture)}
-      onRemove={onRemove}
-      placeholder={null}
-    />
+    <FormRow label={label} mandatory>
+      {!picture || picture.hasEmptyData ? (
+        orElse
+      ) : (
+        <ImageStack
+          multimedia={picture}
+          label={label}
+          height={responsiveHeight(150)}
+          onTap={() => openPicture(navigator, picture)}
+          onRemove={onRemove}
+          placeholder={null}
+        />
+      )}
+      {children}
+    </FormRow>
   );
 }
 
@@ -228,39 +237,36 @@ export const ClosingRows = observer(function ClosingRows({
   return (
     <>
       <TextRows store={store} rows={hamletBlockCenter} />
-      <FormRow label={t.getTranslate('aadhhar_card')} mandatory>
-        <FormPicture
-          picture={idCard}
-          label={t.getTranslate('aadhhar_card')}
-          onRemove={() => store.updatePhotoIdCard(undefined)}
-          orElse={
-            <button type="button" className={styles.upload} onClick={() => void onAddImage()}>
-              <ListIcon name="upload" />
-              {t.getTranslate('upload_photo')}
-            </button>
-          }
-        />
+      <PictureRow
+        label={t.getTranslate('aadhhar_card')}
+        picture={idCard}
+        onRemove={() => store.updatePhotoIdCard(undefined)}
+        orElse={
+          <button type="button" className={styles.upload} onClick={() => void onAddImage()}>
+            <ListIcon name="upload" />
+            {t.getTranslate('upload_photo')}
+          </button>
+        }
+      >
         <RowError message={store.errorIdCardPhoto} />
-      </FormRow>
-      <FormRow label={t.getTranslate('signature')} mandatory>
-        <FormPicture
-          picture={signature}
-          label={t.getTranslate('signature')}
-          onRemove={() => store.updateConsigneeSignPhoto(undefined)}
-          orElse={
-            <CustomSignature
-              label={t.getTranslate('add_customer_signature')}
-              multimedia={signature}
-              errorMessage={store.errorConsigneeSign}
-              onSignatureChanged={async (saved) => {
-                store.updateConsigneeSignPhoto(
-                  saved?.filePath ? await pictureOfPath(saved.filePath) : undefined,
-                );
-              }}
-            />
-          }
-        />
-      </FormRow>
+      </PictureRow>
+      <PictureRow
+        label={t.getTranslate('signature')}
+        picture={signature}
+        onRemove={() => store.updateConsigneeSignPhoto(undefined)}
+        orElse={
+          <CustomSignature
+            label={t.getTranslate('add_customer_signature')}
+            multimedia={signature}
+            errorMessage={store.errorConsigneeSign}
+            onSignatureChanged={async (saved) => {
+              store.updateConsigneeSignPhoto(
+                saved?.filePath ? await pictureOfPath(saved.filePath) : undefined,
+              );
+            }}
+          />
+        }
+      />
       <button type="button" className={styles.submit} onClick={onSubmit} {...keptClearOfToasts}>
         {store.houseHoldDataResult.isLoading ? (
           <ThemedActivityIndicator radius={10} dark />
