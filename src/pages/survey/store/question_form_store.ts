@@ -31,15 +31,6 @@ type PrivateMembers =
   | '_photoConsigneeSign'
   | '_shouldValidate'
   | '_houseHoldDataResult'
-  | '_errorTextHouseholdName'
-  | '_errorRelativeName'
-  | '_errorNoOfFamilyMembers'
-  | '_errorContact'
-  | '_errorAlternativeContact'
-  | '_errorAddressLine1'
-  | '_errorPincode'
-  | '_errorIdCardPhoto'
-  | '_errorConsigneeSign'
   | 'privateRules'
   | 'setText';
 
@@ -50,6 +41,22 @@ function phoneError(value: string | undefined): string | undefined {
 }
 
 const required = (value: unknown, message: string) => (isDataEmpty(value) ? message : undefined);
+
+/** Each field's message, under the name the form shows it by; absent while the field is fine. */
+const fieldMessages = {
+  errorHouseholdName: (form) => required(form.houseHoldName, 'Please enter household name'),
+  errorRelativeName: (form) => required(form.relativeName, 'Please enter relative name'),
+  errorNoOfFamilyMembers: (form) => required(form.familyMembers, 'Please enter family members '),
+  errorContact: (form) => phoneError(form.contactNumber),
+  errorAlternativeContact: (form) => phoneError(form.alterNativeContactNumber),
+  errorAddressLine1: (form) => required(form.addressLine1, 'Please select Address '),
+  errorPincode: (form) => required(form.pincode?.trim(), 'Please enter pincode'),
+  errorIdCardPhoto: (form) => (form.photoIdCard ? undefined : 'Please upload idCard image  '),
+  errorConsigneeSign: (form) => (form.photoConsigneeSign ? undefined : 'Please take signature'),
+} satisfies Record<string, (form: QuestionFormStoreBase) => string | undefined>;
+
+/** The field messages as the form shows them: only once a submission was refused. */
+type FieldMessages = { readonly [K in keyof typeof fieldMessages]: string | undefined };
 
 export interface QuestionFormDependencies {
   /** The look-up lists of the address levels. */
@@ -104,15 +111,6 @@ class QuestionFormStoreBase {
       _shouldValidate: observable,
       _houseHoldDataResult: observableRef,
       unsyncHouseholdDetails: observableRef,
-      _errorTextHouseholdName: computed,
-      _errorRelativeName: computed,
-      _errorNoOfFamilyMembers: computed,
-      _errorContact: computed,
-      _errorAlternativeContact: computed,
-      _errorAddressLine1: computed,
-      _errorPincode: computed,
-      _errorIdCardPhoto: computed,
-      _errorConsigneeSign: computed,
       privateRules: computed,
       isHouseholdAllowed: computed,
       houseHoldDataResult: computed,
@@ -197,55 +195,9 @@ class QuestionFormStoreBase {
   }
 
   // Messages and the gate.
-  private get _errorTextHouseholdName() {
-    return required(this._houseHoldName, 'Please enter household name');
-  }
-  private get _errorRelativeName() {
-    return required(this._relativeName, 'Please enter relative name');
-  }
-  private get _errorNoOfFamilyMembers() {
-    return required(this._familyMembers, 'Please enter family members ');
-  }
-  private get _errorContact() {
-    return phoneError(this._contactNumber);
-  }
-  private get _errorAlternativeContact() {
-    return phoneError(this._alterNativeContactNumber);
-  }
-  private get _errorAddressLine1() {
-    return required(this._addressLine1, 'Please select Address ');
-  }
-  private get _errorPincode() {
-    return required(this._pincode?.trim(), 'Please enter pincode');
-  }
-  private get _errorIdCardPhoto() {
-    return this._photoIdCard ? undefined : 'Please upload idCard image  ';
-  }
-  private get _errorConsigneeSign() {
-    return this._photoConsigneeSign ? undefined : 'Please take signature';
-  }
-
   private get privateRules(): readonly (string | undefined)[] {
-    const [country, state, city, district, subDistrict, village] = this.address.levels.map(
-      (level) => level.error,
-    );
-    return [
-      this._errorTextHouseholdName,
-      this._errorRelativeName,
-      this._errorNoOfFamilyMembers,
-      this._errorContact,
-      this._errorAlternativeContact,
-      country,
-      state,
-      this._errorPincode,
-      city,
-      district,
-      subDistrict,
-      village,
-      this._errorIdCardPhoto,
-      this._errorConsigneeSign,
-      this._errorAddressLine1,
-    ];
+    const fields = Object.values(fieldMessages).map((message) => message(this));
+    return [...fields, ...this.address.levels.map((level) => level.error)];
   }
 
   /** True when no mandatory field is missing or malformed; does not depend on whether messages show. */
@@ -257,36 +209,20 @@ class QuestionFormStoreBase {
     return this._shouldValidate ? message : undefined;
   }
 
-  get errorHouseholdName() {
-    return this.shown(this._errorTextHouseholdName);
-  }
-  get errorRelativeName() {
-    return this.shown(this._errorRelativeName);
-  }
-  get errorNoOfFamilyMembers() {
-    return this.shown(this._errorNoOfFamilyMembers);
-  }
-  get errorContact() {
-    return this.shown(this._errorContact);
-  }
-  get errorAlternativeContact() {
-    return this.shown(this._errorAlternativeContact);
-  }
-  get errorAddressLine1() {
-    return this.shown(this._errorAddressLine1);
-  }
-  get errorPincode() {
-    return this.shown(this._errorPincode);
-  }
   /** The message `level` shows, under the same switch as every other message. */
   levelMessage(level: AddressLevel): string | undefined {
     return this.shown(level.error);
   }
-  get errorIdCardPhoto() {
-    return this.shown(this._errorIdCardPhoto);
-  }
-  get errorConsigneeSign() {
-    return this.shown(this._errorConsigneeSign);
+
+  // The form reads each field's message by its own name; every one shows only once a submission was refused.
+  static {
+    for (const [name, message] of Object.entries(fieldMessages))
+      Object.defineProperty(QuestionFormStoreBase.prototype, name, {
+        configurable: true,
+        get(this: QuestionFormStoreBase) {
+          return this.shown(message(this));
+        },
+      });
   }
 
   /**
@@ -366,7 +302,7 @@ class QuestionFormStoreBase {
 defineAddressLevelAliases(QuestionFormStoreBase.prototype);
 
 /** The store with each address level's members under their own names (`country`, `contryId`, ...). */
-export type QuestionFormStore = QuestionFormStoreBase & AddressLevelAliases;
+export type QuestionFormStore = QuestionFormStoreBase & AddressLevelAliases & FieldMessages;
 export const QuestionFormStore = QuestionFormStoreBase as new (
   dependencies: QuestionFormDependencies,
 ) => QuestionFormStore;
