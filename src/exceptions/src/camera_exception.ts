@@ -1,4 +1,4 @@
-import { PermissionRefusal, ReasonedFailure } from './reasoned_failure.ts';
+import { PermissionRefusal, reasonedFailure } from './reasoned_failure.ts';
 
 export const CameraError = {
   TimeoutException: 'TimeoutException',
@@ -7,7 +7,4 @@ export const CameraError = {
 export type CameraError = (typeof CameraError)[keyof typeof CameraError];
 
 /** A failed camera-permission request. Not the camera facility's type of the same name. */
-export class CameraException extends ReasonedFailure<CameraError> {
-  override readonly name = 'CameraException';
-  protected readonly reasonType = 'CameraError';
-}
+export class CameraException extends reasonedFailure<CameraError>('CameraException', 'CameraError') {}

@@ -1,4 +1,4 @@
-import { PermissionRefusal, ReasonedFailure } from './reasoned_failure.ts';
+import { PermissionRefusal, reasonedFailure } from './reasoned_failure.ts';
 
 export const GeoLocationError = {
   TimeoutException: 'TimeoutException',
@@ -7,7 +7,7 @@ export const GeoLocationError = {
 } as const;
 export type GeoLocationError = (typeof GeoLocationError)[keyof typeof GeoLocationError];
 
-export class GeoLocationException extends ReasonedFailure<GeoLocationError> {
-  override readonly name = 'GeoLocationException';
-  protected readonly reasonType = 'GeoLocationError';
-}
+export class GeoLocationException extends reasonedFailure<GeoLocationError>(
+  'GeoLocationException',
+  'GeoLocationError',
+) {}

@@ -14,6 +14,14 @@ export abstract class ReasonedFailure<Reason extends string> extends Error {
   }
 }
 
+/** The base of a failure class called `name`, whose reasons are members of the enumeration `reasonType`. */
+export function reasonedFailure<Reason extends string>(name: string, reasonType: string) {
+  return class extends ReasonedFailure<Reason> {
+    override readonly name = name;
+    protected readonly reasonType = reasonType;
+  };
+}
+
 /** How a device permission request can end without the permission: the camera and location share them. */
 export const PermissionRefusal = {
   PermissionDenied: 'PermissionDenied',

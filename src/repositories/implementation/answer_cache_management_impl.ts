@@ -2,22 +2,24 @@ import { Coffer, type CofferImpl, classType } from '../../coffer/coffer.ts';
 import { AppException } from '../../exceptions/exceptions.ts';
 import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import type { AnswerCacheManagement } from '../answer_cache_management.ts';
-import { BoxOpener, pairKey } from './box_opener.ts';
-
-export const answerCacheBoxName = 'answer_cache_box';
-export const answerSetType = classType(HouseHoldResponseData, 'HouseHoldResponseData');
+import { pairKey, SingleBoxCache } from './box_opener.ts';
 
 /**
  * Writes are awaited: a set reported as saved is in the file, and a failed write reaches the caller. A save
  * refused for a full storage is an application error with its own message; a failed delete stays a plain
  * failure, so an accepted submission whose delete failed is not taken for a refused one.
  */
-export class AnswerCacheManagementImpl implements AnswerCacheManagement {
-  private readonly box: BoxOpener<HouseHoldResponseData>;
-
+export class AnswerCacheManagementImpl
+  extends SingleBoxCache<HouseHoldResponseData>
+  implements AnswerCacheManagement
+{
   constructor(coffer: CofferImpl = Coffer) {
-    this.box = new BoxOpener(coffer, answerCacheBoxName, answerSetType);
-    this.box.startOpening('AnswerCacheManagementImpl');
+    super(
+      'AnswerCacheManagementImpl',
+      coffer,
+      'answer_cache_box',
+      classType(HouseHoldResponseData, 'HouseHoldResponseData'),
+    );
   }
 
   getOpenedBox() {

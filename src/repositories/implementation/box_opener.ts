@@ -46,6 +46,16 @@ export class BoxOpener<E> {
   }
 }
 
+/** A cache manager kept in one box, which starts opening as the manager is made (`owner` names it). */
+export abstract class SingleBoxCache<E> {
+  protected readonly box: BoxOpener<E>;
+
+  protected constructor(owner: string, coffer: CofferImpl, name: string, type: CofferType<E>) {
+    this.box = new BoxOpener(coffer, name, type);
+    this.box.startOpening(owner);
+  }
+}
+
 /**
  * The key of the pair (household id, survey id): a text, so no pair can overflow an integer key. Both ids
  * are padded to 16 digits, so the box's text order is the numeric order (by household, then survey).

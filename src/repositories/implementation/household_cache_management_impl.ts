@@ -1,17 +1,19 @@
 import { Coffer, type CofferImpl, classType } from '../../coffer/coffer.ts';
 import { HouseholdQuestionData } from '../../models/src/household_question_data.ts';
 import type { HouseholdCacheManagement } from '../household_cache_management.ts';
-import { BoxOpener } from './box_opener.ts';
+import { SingleBoxCache } from './box_opener.ts';
 
-export const householdBoxName = 'household_box';
-export const householdQuestionDataType = classType(HouseholdQuestionData, 'HouseholdQuestionData');
-
-export class HouseholdCacheManagementImpl implements HouseholdCacheManagement {
-  private readonly box: BoxOpener<HouseholdQuestionData>;
-
+export class HouseholdCacheManagementImpl
+  extends SingleBoxCache<HouseholdQuestionData>
+  implements HouseholdCacheManagement
+{
   constructor(coffer: CofferImpl = Coffer) {
-    this.box = new BoxOpener(coffer, householdBoxName, householdQuestionDataType);
-    this.box.startOpening('HouseholdCacheManagementImpl');
+    super(
+      'HouseholdCacheManagementImpl',
+      coffer,
+      'household_box',
+      classType(HouseholdQuestionData, 'HouseholdQuestionData'),
+    );
   }
 
   async getHouseholdDataFromCache(surveyId: number): Promise<HouseholdQuestionData | undefined> {

@@ -1,17 +1,19 @@
 import { Coffer, type CofferImpl, classType, listType } from '../../coffer/coffer.ts';
 import { Question } from '../../models/src/questions/question.ts';
 import type { QuestionCacheManagement } from '../question_cache_management.ts';
-import { BoxOpener, pairKey } from './box_opener.ts';
+import { pairKey, SingleBoxCache } from './box_opener.ts';
 
-export const questionCacheBoxName = 'question_cache_box';
-export const questionListType = listType(classType(Question, 'Question'));
-
-export class QuestionCacheManagementImpl implements QuestionCacheManagement {
-  private readonly box: BoxOpener<Question[]>;
-
+export class QuestionCacheManagementImpl
+  extends SingleBoxCache<Question[]>
+  implements QuestionCacheManagement
+{
   constructor(coffer: CofferImpl = Coffer) {
-    this.box = new BoxOpener(coffer, questionCacheBoxName, questionListType);
-    this.box.startOpening('QuestionCacheManagementImpl');
+    super(
+      'QuestionCacheManagementImpl',
+      coffer,
+      'question_cache_box',
+      listType(classType(Question, 'Question')),
+    );
   }
 
   getOpenedBox() {

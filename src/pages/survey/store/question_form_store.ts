@@ -10,38 +10,12 @@ import { failureResult, retryMessage } from '../../shared/store_failure.ts';
 import type { AddressLevel } from './address_level.ts';
 import { type AddressLevelAliases, defineAddressLevelAliases } from './address_level_aliases.ts';
 import { HouseholdAddress } from './household_address.ts';
+import { defineFormTexts, emptyTexts, type FormTexts, type Texts } from './household_form_texts.ts';
 
 export const mandatoryFieldsMessage = 'Please fill all the mandatory field properly';
 
-type Texts =
-  | '_houseHoldName'
-  | '_relativeName'
-  | '_familyMembers'
-  | '_contactNumber'
-  | '_alterNativeContactNumber'
-  | '_addressLine1'
-  | '_addressLine2'
-  | '_pincode'
-  | '_hamlet'
-  | '_block'
-  | '_center';
 type PrivateMembers =
-  | Texts
-  | '_photoIdCard'
-  | '_photoConsigneeSign'
-  | '_shouldValidate'
-  | '_houseHoldDataResult'
-  | '_errorTextHouseholdName'
-  | '_errorRelativeName'
-  | '_errorNoOfFamilyMembers'
-  | '_errorContact'
-  | '_errorAlternativeContact'
-  | '_errorAddressLine1'
-  | '_errorPincode'
-  | '_errorIdCardPhoto'
-  | '_errorConsigneeSign'
-  | 'privateRules'
-  | 'setText';
+  '_photoIdCard' | '_photoConsigneeSign' | '_shouldValidate' | '_houseHoldDataResult' | 'privateRules';
 
 function phoneError(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -50,6 +24,22 @@ function phoneError(value: string | undefined): string | undefined {
 }
 
 const required = (value: unknown, message: string) => (isDataEmpty(value) ? message : undefined);
+
+/** Each field's message, under the name the form shows it by; absent while the field is fine. */
+const fieldMessages = {
+  errorHouseholdName: (texts) => required(texts.houseHoldName, 'Please enter household name'),
+  errorRelativeName: (texts) => required(texts.relativeName, 'Please enter relative name'),
+  errorNoOfFamilyMembers: (texts) => required(texts.familyMembers, 'Please enter family members '),
+  errorContact: (texts) => phoneError(texts.contactNumber),
+  errorAlternativeContact: (texts) => phoneError(texts.alterNativeContactNumber),
+  errorAddressLine1: (texts) => required(texts.addressLine1, 'Please select Address '),
+  errorPincode: (texts) => required(texts.pincode?.trim(), 'Please enter pincode'),
+  errorIdCardPhoto: (_texts, form) => (form.photoIdCard ? undefined : 'Please upload idCard image  '),
+  errorConsigneeSign: (_texts, form) => (form.photoConsigneeSign ? undefined : 'Please take signature'),
+} satisfies Record<string, (texts: Texts, form: QuestionFormStoreBase) => string | undefined>;
+
+/** The field messages as the form shows them: only once a submission was refused. */
+type FieldMessages = { readonly [K in keyof typeof fieldMessages]: string | undefined };
 
 export interface QuestionFormDependencies {
   /** The look-up lists of the address levels. */
@@ -61,21 +51,12 @@ export interface QuestionFormDependencies {
 /**
  * Everything the new-household forms of a free survey edit, the six address levels with their look-up lists,
  * the per-field messages with the submit gate, and the submission that builds the household and fetches the
- * survey's question data. One per form screen; it holds no subscription. Each level's members are also
- * reachable under their own names (`QuestionFormStore` below).
+ * survey's question data. One per form screen; it holds no subscription. The texts, the field messages and
+ * each level's members are reachable under their own names (`QuestionFormStore` below).
  */
 class QuestionFormStoreBase {
-  private _houseHoldName: string | undefined = undefined;
-  private _relativeName: string | undefined = undefined;
-  private _familyMembers: string | undefined = undefined;
-  private _contactNumber: string | undefined = undefined;
-  private _alterNativeContactNumber: string | undefined = undefined;
-  private _addressLine1: string | undefined = undefined;
-  private _addressLine2: string | undefined = undefined;
-  private _pincode: string | undefined = undefined;
-  private _hamlet: string | undefined = undefined;
-  private _block: string | undefined = undefined;
-  private _center: string | undefined = undefined;
+  /** What the surveyor typed, field by field. */
+  private readonly texts = emptyTexts();
   private _photoIdCard: Multimedia | undefined = undefined;
   private _photoConsigneeSign: Multimedia | undefined = undefined;
   private _shouldValidate = false;
@@ -88,75 +69,21 @@ class QuestionFormStoreBase {
 
   constructor({ formRepository, householdRepository }: QuestionFormDependencies) {
     makeObservable<QuestionFormStoreBase, PrivateMembers>(this, {
-      _houseHoldName: observable,
-      _relativeName: observable,
-      _familyMembers: observable,
-      _contactNumber: observable,
-      _alterNativeContactNumber: observable,
-      _addressLine1: observable,
-      _addressLine2: observable,
-      _pincode: observable,
-      _hamlet: observable,
-      _block: observable,
-      _center: observable,
       _photoIdCard: observableRef,
       _photoConsigneeSign: observableRef,
       _shouldValidate: observable,
       _houseHoldDataResult: observableRef,
       unsyncHouseholdDetails: observableRef,
-      _errorTextHouseholdName: computed,
-      _errorRelativeName: computed,
-      _errorNoOfFamilyMembers: computed,
-      _errorContact: computed,
-      _errorAlternativeContact: computed,
-      _errorAddressLine1: computed,
-      _errorPincode: computed,
-      _errorIdCardPhoto: computed,
-      _errorConsigneeSign: computed,
       privateRules: computed,
       isHouseholdAllowed: computed,
       houseHoldDataResult: computed,
-      setText: action,
       updatePhotoIdCard: action,
       updateConsigneeSignPhoto: action,
     });
+    defineFormTexts(this, this.texts);
     this.address = new HouseholdAddress(formRepository);
     this.householdRepository = householdRepository;
     void this.address.fetch(this.address.levels[0] as AddressLevel);
-  }
-  // Form texts.
-  get houseHoldName() {
-    return this._houseHoldName;
-  }
-  get relativeName() {
-    return this._relativeName;
-  }
-  get familyMembers() {
-    return this._familyMembers;
-  }
-  get contactNumber() {
-    return this._contactNumber;
-  }
-  get alterNativeContactNumber() {
-    return this._alterNativeContactNumber;
-  }
-  get addressLine1() {
-    return this._addressLine1;
-  }
-  get addressLine2() {
-    return this._addressLine2;
-  }
-  get pincode() {
-    return this._pincode;
-  }
-  get hamlet() {
-    return this._hamlet;
-  }
-  get block() {
-    return this._block;
-  }
-  get center() {
-    return this._center;
   }
   get photoIdCard() {
     return this._photoIdCard;
@@ -167,24 +94,6 @@ class QuestionFormStoreBase {
   get houseHoldDataResult(): Result<HouseholdQuestionData> {
     return this._houseHoldDataResult;
   }
-
-  private setText(name: Texts, value: string | undefined): string | undefined {
-    this[name] = value;
-    return value;
-  }
-
-  updateHouseHoldName = (value: string | undefined) => this.setText('_houseHoldName', value);
-  updateRelativeName = (value: string | undefined) => this.setText('_relativeName', value);
-  updateFamilyMembers = (value: string | undefined) => this.setText('_familyMembers', value);
-  updateContactNumber = (value: string | undefined) => this.setText('_contactNumber', value);
-  updateAlternativeContactNumber = (value: string | undefined) =>
-    this.setText('_alterNativeContactNumber', value);
-  updateAddressLine1 = (value: string | undefined) => this.setText('_addressLine1', value);
-  updateAddressLine2 = (value: string | undefined) => this.setText('_addressLine2', value);
-  updatePincode = (value: string | undefined) => this.setText('_pincode', value);
-  updateHamlet = (value: string | undefined) => this.setText('_hamlet', value);
-  updateBlock = (value: string | undefined) => this.setText('_block', value);
-  updateCenter = (value: string | undefined) => this.setText('_center', value);
 
   updatePhotoIdCard(value: Multimedia | undefined): Multimedia | undefined {
     this._photoIdCard = value;
@@ -197,55 +106,9 @@ class QuestionFormStoreBase {
   }
 
   // Messages and the gate.
-  private get _errorTextHouseholdName() {
-    return required(this._houseHoldName, 'Please enter household name');
-  }
-  private get _errorRelativeName() {
-    return required(this._relativeName, 'Please enter relative name');
-  }
-  private get _errorNoOfFamilyMembers() {
-    return required(this._familyMembers, 'Please enter family members ');
-  }
-  private get _errorContact() {
-    return phoneError(this._contactNumber);
-  }
-  private get _errorAlternativeContact() {
-    return phoneError(this._alterNativeContactNumber);
-  }
-  private get _errorAddressLine1() {
-    return required(this._addressLine1, 'Please select Address ');
-  }
-  private get _errorPincode() {
-    return required(this._pincode?.trim(), 'Please enter pincode');
-  }
-  private get _errorIdCardPhoto() {
-    return this._photoIdCard ? undefined : 'Please upload idCard image  ';
-  }
-  private get _errorConsigneeSign() {
-    return this._photoConsigneeSign ? undefined : 'Please take signature';
-  }
-
   private get privateRules(): readonly (string | undefined)[] {
-    const [country, state, city, district, subDistrict, village] = this.address.levels.map(
-      (level) => level.error,
-    );
-    return [
-      this._errorTextHouseholdName,
-      this._errorRelativeName,
-      this._errorNoOfFamilyMembers,
-      this._errorContact,
-      this._errorAlternativeContact,
-      country,
-      state,
-      this._errorPincode,
-      city,
-      district,
-      subDistrict,
-      village,
-      this._errorIdCardPhoto,
-      this._errorConsigneeSign,
-      this._errorAddressLine1,
-    ];
+    const fields = Object.values(fieldMessages).map((message) => message(this.texts, this));
+    return [...fields, ...this.address.levels.map((level) => level.error)];
   }
 
   /** True when no mandatory field is missing or malformed; does not depend on whether messages show. */
@@ -257,36 +120,20 @@ class QuestionFormStoreBase {
     return this._shouldValidate ? message : undefined;
   }
 
-  get errorHouseholdName() {
-    return this.shown(this._errorTextHouseholdName);
-  }
-  get errorRelativeName() {
-    return this.shown(this._errorRelativeName);
-  }
-  get errorNoOfFamilyMembers() {
-    return this.shown(this._errorNoOfFamilyMembers);
-  }
-  get errorContact() {
-    return this.shown(this._errorContact);
-  }
-  get errorAlternativeContact() {
-    return this.shown(this._errorAlternativeContact);
-  }
-  get errorAddressLine1() {
-    return this.shown(this._errorAddressLine1);
-  }
-  get errorPincode() {
-    return this.shown(this._errorPincode);
-  }
   /** The message `level` shows, under the same switch as every other message. */
   levelMessage(level: AddressLevel): string | undefined {
     return this.shown(level.error);
   }
-  get errorIdCardPhoto() {
-    return this.shown(this._errorIdCardPhoto);
-  }
-  get errorConsigneeSign() {
-    return this.shown(this._errorConsigneeSign);
+
+  // The form reads each field's message by its own name; every one shows only once a submission was refused.
+  static {
+    for (const [name, message] of Object.entries(fieldMessages))
+      Object.defineProperty(QuestionFormStoreBase.prototype, name, {
+        configurable: true,
+        get(this: QuestionFormStoreBase) {
+          return this.shown(message(this.texts, this));
+        },
+      });
   }
 
   /**
@@ -334,14 +181,14 @@ class QuestionFormStoreBase {
       AddressLevel,
     ];
     return new HouseHoldDetails({
-      name: this._houseHoldName,
-      relativeName: this._relativeName,
-      noOfFamilyMembers: this._familyMembers,
-      contactNumber: this._contactNumber,
-      alternateContact: this._alterNativeContactNumber,
-      addressLineOne: this._addressLine1,
-      addressLineTwo: this._addressLine2,
-      pincode: this._pincode,
+      name: this.texts.houseHoldName,
+      relativeName: this.texts.relativeName,
+      noOfFamilyMembers: this.texts.familyMembers,
+      contactNumber: this.texts.contactNumber,
+      alternateContact: this.texts.alterNativeContactNumber,
+      addressLineOne: this.texts.addressLine1,
+      addressLineTwo: this.texts.addressLine2,
+      pincode: this.texts.pincode,
       countryId: country.id ?? 0,
       countryName: country.name,
       stateId: state.id ?? 0,
@@ -354,9 +201,9 @@ class QuestionFormStoreBase {
       subDistrictName: subDistrict.name,
       villageId: village.id ?? 0,
       villageName: village.name,
-      hamlet: this._hamlet,
-      block: this._block,
-      center: this._center,
+      hamlet: this.texts.hamlet,
+      block: this.texts.block,
+      center: this.texts.center,
       aadharCard: this._photoIdCard,
       signature: this._photoConsigneeSign,
     });
@@ -365,8 +212,8 @@ class QuestionFormStoreBase {
 
 defineAddressLevelAliases(QuestionFormStoreBase.prototype);
 
-/** The store with each address level's members under their own names (`country`, `contryId`, ...). */
-export type QuestionFormStore = QuestionFormStoreBase & AddressLevelAliases;
+/** The store with its texts, messages and levels' members under their own names (`pincode`, `contryId`). */
+export type QuestionFormStore = QuestionFormStoreBase & FormTexts & AddressLevelAliases & FieldMessages;
 export const QuestionFormStore = QuestionFormStoreBase as new (
   dependencies: QuestionFormDependencies,
 ) => QuestionFormStore;
