@@ -12,6 +12,7 @@ import type { HouseholdRepository } from '../../../repositories/household_reposi
 import { HouseholdFormRepositoryImpl } from '../../../repositories/implementation/household_form_repository_impl.ts';
 import { HouseholdFormNetworkServiceImpl } from '../../../services/implementation/household_form_network_service_impl.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
+import { typedPlaces, typedPlacesInHousehold } from '../test_support/typed_places.ts';
 import { mandatoryFieldsMessage, QuestionFormStore } from './question_form_store.ts';
 import { PendingCalls, settle } from './test/store_fakes.ts';
 
@@ -40,12 +41,13 @@ function fillValid(store: QuestionFormStore) {
   store.updateAlternativeContactNumber('9812345671');
   store.updateAddressLine1('House 12');
   store.updatePincode('211001');
-  store.updateCountryUnsync('India');
-  store.updateStateUnsyc('Uttar Pradesh');
-  store.updateCityUnsyc('Prayagraj');
-  store.updateDistrictUnsyc('Prayagraj');
-  store.updateSubDistrictUnsyc('Phulpur');
-  store.updateVillageUnsyc('Sarai Inayat');
+  const [country, state, city, district, subDistrict, village] = typedPlaces;
+  store.updateCountryUnsync(country);
+  store.updateStateUnsyc(state);
+  store.updateCityUnsyc(city);
+  store.updateDistrictUnsyc(district);
+  store.updateSubDistrictUnsyc(subDistrict);
+  store.updateVillageUnsyc(village);
   store.updatePhotoIdCard(picture());
   store.updateConsigneeSignPhoto(picture());
 }
@@ -205,12 +207,7 @@ describe('field messages and the submit gate', () => {
     expect(details).toMatchObject({
       name: 'Ramesh Kumar',
       contactNumber: '9812345670',
-      countryId: 0,
-      countryName: 'India',
-      stateId: 0,
-      stateName: 'Uttar Pradesh',
-      villageId: 0,
-      villageName: 'Sarai Inayat',
+      ...typedPlacesInHousehold,
       hamlet: undefined,
       addressLineTwo: undefined,
     });
