@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException, ErrorType } from '../exceptions/exceptions.ts';
+import { statusFailures } from '../exceptions/test/expected_failures.ts';
 import { type JsonValue, jsonObject } from '../models/src/json/json_value.ts';
 import { TillwrightImplementation } from '../network/tillwright_client_implementation.ts';
 import { FakeHttp, jsonReply } from '../platform/http/fake.ts';
@@ -53,17 +54,9 @@ describe('BaseNetworkService against the stand-in', () => {
     expect(rig.errorLogger.errors).toEqual([]);
   });
 
-  it.each([
-    [300, ErrorType.ConnectionError, 'Something went wrong!'],
-    [400, ErrorType.BadRequest, 'Network error'],
-    [401, ErrorType.BadRequest, 'In-Valid Request,User LoggedIn in another Device.'],
-    [403, ErrorType.Unauthorised, 'Unauthorized request'],
-    [404, ErrorType.DataIsNotAvailable, 'Data is not available'],
-    [409, ErrorType.DuplicateDataError, 'Duplicate Data Found'],
-    [413, ErrorType.PayloadToHighError, 'Payload is too large'],
-    [500, ErrorType.ServerError, 'Something wrong with the server. Please try again later'],
-    [630, ErrorType.ConnectionError, 'No data is available for survey households'],
-  ])('status %i is %s "%s", recorded with its details', async (status, type, message) => {
+  // A status the back end has no meaning for is a connection failure.
+  const statuses = [[300, ErrorType.ConnectionError, 'Something went wrong!'] as const, ...statusFailures];
+  it.each(statuses)('status %i is %s "%s", recorded with its details', async (status, type, message) => {
     rig.standIn.control.failNext(status);
     const error = await failure(
       service.call(RequestType.Post, '/api/v1/login', identity, {

@@ -4,7 +4,7 @@ import { mountShell, settle } from '../../app_startup/testing.tsx';
 import { Multimedia } from '../../models/src/multimedia.ts';
 import { FakeHttp } from '../../platform/http/fake.ts';
 import type { HttpRequest, HttpResponse } from '../../platform/http/index.ts';
-import { ImageStack } from '../widgets/image_stack.tsx';
+import { mountAttachmentTile } from '../widgets/test_support/attachment_tile.tsx';
 import { NetworkImage } from './network_image.tsx';
 import { CacheStorageImages, NetworkImageCache } from './network_image_cache.ts';
 
@@ -115,21 +115,7 @@ describe('ImageStack', () => {
       url: `https://media.example/stack_${Date.now()}.png`,
       mimeType: 'image/png',
     });
-    await mountShell({
-      initial: (
-        <ImageStack
-          multimedia={multimedia}
-          onRemove={() => {}}
-          onTap={() => {}}
-          label="Attachment"
-          width={200}
-          height={150}
-          fit="cover"
-          placeholder={<p>Add</p>}
-        />
-      ),
-      ports: { http },
-    });
+    await mountAttachmentTile(multimedia, { http }, { width: 200, height: 150, fit: 'cover' });
     await expect.poll(() => document.querySelector('img')?.naturalWidth).toBe(4);
     const tile = page.getByTestId('image-stack').element();
     expect(tile.getBoundingClientRect().width).toBe(200);

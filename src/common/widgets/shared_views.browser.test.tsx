@@ -11,6 +11,7 @@ import { snackBarMessenger } from '../utils/snack_bar.ts';
 import { CameraScreen } from './camera_screen.tsx';
 import { ImageStack } from './image_stack.tsx';
 import { ImageViewerScreenArgument } from './image_viewer_argument.ts';
+import { mountAttachmentTile } from './test_support/attachment_tile.tsx';
 
 afterEach(() => snackBarMessenger.clearSnackBars());
 
@@ -154,19 +155,7 @@ describe('ImageStack', () => {
     await files.writeFile('/documents/photo.png', await pngBytes());
     const multimedia = new Multimedia({});
     Object.assign(multimedia, init);
-    await mountShell({
-      initial: (
-        <ImageStack
-          multimedia={multimedia}
-          onRemove={() => {}}
-          onTap={() => {}}
-          label="Attachment"
-          height={120}
-          placeholder={<p>Add</p>}
-        />
-      ),
-      ports: { files },
-    });
+    await mountAttachmentTile(multimedia, { files }, { height: 120 });
     await expect.poll(() => document.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
   });
 

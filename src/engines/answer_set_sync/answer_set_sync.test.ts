@@ -7,10 +7,18 @@ import type { HouseHoldResponseData } from '../../models/src/household_response_
 import { Multimedia, setPictureFetcher } from '../../models/src/multimedia.ts';
 import { Result } from '../../models/src/result.ts';
 import { AnswerSetSync, type AnswerSetSyncReports } from './answer_set_sync.ts';
-import { type App, answerSet, type KeptOnDisk, settle, startSyncRig, submitPath } from './test/sync_rig.ts';
+import {
+  type App,
+  answerSet,
+  type KeptOnDisk,
+  settle,
+  startSyncRig,
+  submitPath,
+  uploadPath,
+} from './test/sync_rig.ts';
 
 const rig = startSyncRig();
-const { stand, keep, keptOnDisk, submissions, uploads, submit, untilLogged } = rig;
+const { stand, keep, keptOnDisk, submissions, uploads, submit, whileSending } = rig;
 let app: App;
 beforeEach(() => {
   app = rig.app;
@@ -161,9 +169,7 @@ describe('where a submission moves a set', () => {
 
   it('sends the marked sets in the cache order, one at a time, and passes over a set gone meanwhile', async () => {
     await keep(answerSet(5003, 'marked'), answerSet(5001, 'marked'), answerSet(5002, 'marked'));
-    submit({ delayMs: 300 });
-    const sync = running();
-    await untilLogged(submitPath);
+    const sync = await whileSending(submitPath, running, { delayMs: 300 });
     await app.answers.deleteAnsweredHouseholdData(5002, 101);
     await settle(sync);
     expect(submissions().map((r) => (r.json as { unique_id: number }).unique_id)).toEqual([5001, 5003]);
@@ -255,9 +261,7 @@ describe('one set is never sent twice from one device', () => {
 
   it('a screen left in the middle of a send finishes it: the set is deleted and sent once', async () => {
     await keep(answerSet(5001, 'marked'));
-    submit({ delayMs: 400 });
-    const sync = running();
-    await untilLogged(submitPath);
+    const sync = await whileSending(submitPath, running);
     sync.dispose();
     expect(app.reachability.isListened).toBe(false);
     await settle(sync);
@@ -306,9 +310,7 @@ describe('a send that ends after the surveyor saved the set again leaves the new
     ['a persistent refusal writes no message into it', { status: 503 }, 'draft', 'second answer', 1],
   ])('%s', async (_name, override, second, keptAnswer, sent) => {
     await keep(answerSet(5001, 'marked'));
-    submit({ delayMs: 400, ...override });
-    const sync = running();
-    await untilLogged(submitPath);
+    const sync = await whileSending(submitPath, running, override);
     await keep(resaved(second));
     await settle(sync);
     const kept = await keptOnDisk(5001);
@@ -321,9 +323,7 @@ describe('a send that ends after the surveyor saved the set again leaves the new
 
   it('an upload does not mark the newer draft as uploaded', async () => {
     await keep(answerSet(5001, 'draft'));
-    stand.rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
-    const sync = running();
-    await untilLogged('/api/v1/syncuserdrafts');
+    const sync = await whileSending(uploadPath, running);
     await keep(resaved('draft'));
     await settle(sync);
     expect(await keptOnDisk(5001)).toMatchObject({ answer: 'second answer', isInSync: false });
@@ -369,9 +369,7 @@ describe('the same set saved again unchanged while it is sent is the set that wa
     },
   ])('$name', async ({ state, path, kept }) => {
     await keep(readBack(answerSet(5001, state)));
-    stand.rig.standIn.control.next({ path, delayMs: 400 });
-    const sync = running();
-    await untilLogged(path);
+    const sync = await whileSending(path, running);
     // The questionnaire builds it afresh, its answers judged to be sent.
     await keep(answerSet(5001, state));
     await settle(sync);
@@ -385,9 +383,7 @@ describe('the same set saved again unchanged while it is sent is the set that wa
 describe('each run reads a set flags again before it sends it', () => {
   it('a set moved back to the drafts before its turn is not submitted', async () => {
     await keep(answerSet(5001, 'marked'), answerSet(5002, 'marked'));
-    submit({ delayMs: 400 });
-    const sync = running();
-    await untilLogged(submitPath);
+    const sync = await whileSending(submitPath, running);
     const second = await app.answers.getAnsweredHouseholdDataFromCache(5002, 101);
     await app.answers.submitToDraftProcess(second!);
     await settle(sync);
@@ -396,9 +392,7 @@ describe('each run reads a set flags again before it sends it', () => {
 
   it('a draft marked before its upload turn is submitted, not uploaded', async () => {
     await keep(answerSet(5001, 'draft'), answerSet(5002, 'draft'));
-    stand.rig.standIn.control.next({ path: '/api/v1/syncuserdrafts', delayMs: 400 });
-    const sync = running();
-    await untilLogged('/api/v1/syncuserdrafts');
+    const sync = await whileSending(uploadPath, running);
     const second = await app.answers.getAnsweredHouseholdDataFromCache(5002, 101);
     await app.answers.draftToSubmitProcess([second!]);
     await settle(sync);

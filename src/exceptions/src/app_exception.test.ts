@@ -11,6 +11,7 @@ import {
   HttpException,
   NetworkException,
 } from '../exceptions.ts';
+import { locationFailures, statusFailures } from '../test/expected_failures.ts';
 
 const request = {
   requestUrl: 'https://survey.example/api/v1/x?',
@@ -23,14 +24,7 @@ const request = {
 
 describe('AppException.make of an HTTP status', () => {
   it.each([
-    [400, ErrorType.BadRequest, 'Network error'],
-    [401, ErrorType.BadRequest, 'In-Valid Request,User LoggedIn in another Device.'],
-    [403, ErrorType.Unauthorised, 'Unauthorized request'],
-    [404, ErrorType.DataIsNotAvailable, 'Data is not available'],
-    [409, ErrorType.DuplicateDataError, 'Duplicate Data Found'],
-    [413, ErrorType.PayloadToHighError, 'Payload is too large'],
-    [500, ErrorType.ServerError, 'Something wrong with the server. Please try again later'],
-    [630, ErrorType.ConnectionError, 'No data is available for survey households'],
+    ...statusFailures,
     [502, ErrorType.ConnectionError, 'Something went wrong!'],
     [302, ErrorType.ConnectionError, 'Something went wrong!'],
   ])('status %i gives %s "%s"', (status, type, message) => {
@@ -102,30 +96,8 @@ describe('AppException.make of the other failure kinds', () => {
     expect(error.data?.get('response_code')).toBe(7);
   });
 
-  it.each([
-    [
-      GeoLocationError.TimeoutException,
-      ErrorType.TimeoutLocation,
-      'Location fetching is taking longer than expected. Please try again',
-    ],
-    [
-      GeoLocationError.LocationServiceDisabledException,
-      ErrorType.LocationServiceDisabled,
-      'Location service of this device is disabled, Please allow it from the device setting',
-    ],
-    [
-      GeoLocationError.PermissionDenied,
-      ErrorType.PermissionDenied,
-      'Location permission is denied. Please try again and allow it.',
-    ],
-    [
-      GeoLocationError.PermissionDeniedForever,
-      ErrorType.PermissionDeniedForever,
-      'Location permission is permanently denied, Please allow it from the app setting',
-    ],
-    [GeoLocationError.Other, ErrorType.LocationOther, 'GeoLocationException: GeoLocationError.Other'],
-  ])('location failure %s', (reason, type, message) => {
-    const error = AppException.make(new GeoLocationException(reason));
+  it.each(Object.entries(locationFailures))('location failure %s', (reason, { type, message }) => {
+    const error = AppException.make(new GeoLocationException(reason as GeoLocationError));
     expect([error.type, error.message, error.data]).toEqual([type, message, undefined]);
   });
 

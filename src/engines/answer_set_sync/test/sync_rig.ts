@@ -118,6 +118,10 @@ export function startSyncRig() {
   });
 
   const requestsTo = (path: string) => stand.rig.standIn.control.requests().filter((r) => r.path === path);
+  /** Waits until a call to `path` has reached the stand-in. */
+  const untilLogged = async (path: string) => {
+    await vi.waitFor(() => expect(requestsTo(path).length > 0).toBe(true));
+  };
 
   return {
     stand,
@@ -155,9 +159,15 @@ export function startSyncRig() {
         }
       );
     },
-    /** Waits until a call to `path` has reached the stand-in: the send is under way. */
-    async untilLogged(path: string): Promise<void> {
-      await vi.waitFor(() => expect(requestsTo(path).length > 0).toBe(true));
+    /**
+     * Holds the next call to `path` 400 ms (unless `override` says otherwise), makes a sender with `start`
+     * and gives it back once that call has reached the stand-in, so a test can act while the send is held.
+     */
+    async whileSending<T>(path: string, start: () => T, override: Omit<Override, 'path'> = {}): Promise<T> {
+      stand.rig.standIn.control.next({ path, delayMs: 400, ...override });
+      const sender = start();
+      await untilLogged(path);
+      return sender;
     },
     submissions: () => requestsTo(submitPath),
     uploads: () => requestsTo(uploadPath),

@@ -2,21 +2,14 @@
 // are test routes that record their argument.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import {
-  mountShell,
-  nextTask,
-  type OpenedRoute,
-  routeRecorder,
-  untyped,
-} from '../../../app_startup/testing.tsx';
-import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
+import { screenTestState } from '../../../app_startup/test_support/screen_test_state.tsx';
+import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
 import { loadingOverlay } from '../../../common/utils/loading_overlay.ts';
 import { toasts } from '../../../common/utils/toast.ts';
-import { overrideRegistry, provide } from '../../../di/override_registry.ts';
+import { provide } from '../../../di/override_registry.ts';
 import { AuthRepositoryToken, ErrorLoggerToken } from '../../../di/tokens.ts';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
-import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import {
   type LoginRequest,
   OtpResendModel,
@@ -25,28 +18,19 @@ import {
   UserVerificationResponse,
 } from '../../../models/src/sign_in_records.ts';
 import type { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { fakeAuth, quietErrorLogger } from '../test_support/sign_in_fakes.ts';
 import { LoginScreen } from './login_screen.tsx';
 import { MobileLoginScreen } from './mobile_login_screen.tsx';
 import { NewPasswordScreen } from './new_password_screen.tsx';
 import { OtpScreen } from './otp_screen.tsx';
 
-const opened: OpenedRoute[] = [];
-let undo: (() => void)[] = [];
+const { opened, override, routes } = screenTestState();
 
-const recording = routeRecorder(opened);
-
-const routes: Record<string, RouteBuilder> = {
-  './MobileLoginScreen': () => <MobileLoginScreen />,
-  './LoginScreen': () => <LoginScreen />,
-  './OtpScreen': () => <OtpScreen />,
-  './NewPasswordScreen': () => <NewPasswordScreen />,
-  './BottomNavigationScreen': recording('./BottomNavigationScreen'),
-};
-
-const errorLogger: ErrorLogger = {
-  logError: async () => {},
-  appendUserIdentifierToCrashData: () => {},
-  appendValueToCrashData: () => {},
+const screens = {
+  './MobileLoginScreen': MobileLoginScreen,
+  './LoginScreen': LoginScreen,
+  './OtpScreen': OtpScreen,
+  './NewPasswordScreen': NewPasswordScreen,
 };
 
 /** Opens `route` over a first page, in a shell whose registry gives the fake repository. */
@@ -57,12 +41,9 @@ async function open(
   recorded: readonly string[] = [],
   language = 'en',
 ) {
-  const repository = { getDeviceInfo: async () => 'Brand Model 14', ...auth } as AuthRepository;
-  undo.push(
-    overrideRegistry([provide(AuthRepositoryToken, repository), provide(ErrorLoggerToken, errorLogger)]),
-  );
+  override([provide(AuthRepositoryToken, fakeAuth(auth)), provide(ErrorLoggerToken, quietErrorLogger())]);
   // Screens under test record what they open; the real ones they replace would open more.
-  const table = { ...routes, ...Object.fromEntries(recorded.map((name) => [name, recording(name)])) };
+  const table = routes(screens, ['./BottomNavigationScreen', ...recorded]);
   const shell = await mountShell({ routes: table, initial: <h1>First page</h1>, storedLanguage: language });
   const navigator = untyped(shell.navigator);
   void navigator.pushNamed(route, argument);
@@ -81,9 +62,6 @@ const toastColour = () => toasts.current.value?.textColor;
 const backendRefusal = (message?: string) => new AppException({ type: ErrorType.CustomError, message });
 
 afterEach(() => {
-  for (const step of undo) step();
-  undo = [];
-  opened.length = 0;
   toasts.cancel();
   loadingOverlay.hide();
 });

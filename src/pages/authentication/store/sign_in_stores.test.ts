@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../exceptions/src/app_exception.ts';
 import { ErrorType } from '../../../exceptions/src/error_type.ts';
-import type { ErrorLogger } from '../../../logging/error_logger.ts';
 import { Result } from '../../../models/src/result.ts';
 import {
   type LoginRequest,
@@ -10,21 +9,11 @@ import {
   type SetPasswordRequest,
   UserVerificationResponse,
 } from '../../../models/src/sign_in_records.ts';
-import type { AuthRepository } from '../../../repositories/auth_repository.ts';
+import { fakeAuth, quietErrorLogger } from '../test_support/sign_in_fakes.ts';
 import { LoginStore } from './login_store.ts';
 import { MobileLoginStore } from './mobile_login_store.ts';
 import { NewPasswordScreenStore } from './new_password_screen_store.ts';
 import { OtpStore } from './otp_store.ts';
-
-function fakeAuth(overrides: Partial<AuthRepository>): AuthRepository {
-  return { getDeviceInfo: async () => 'Brand Model 14', ...overrides } as AuthRepository;
-}
-
-const errorLogger = (): ErrorLogger => ({
-  logError: vi.fn(async () => {}),
-  appendUserIdentifierToCrashData: () => {},
-  appendValueToCrashData: () => {},
-});
 
 const failures = [
   {
@@ -117,7 +106,7 @@ describe('LoginStore', () => {
           return true;
         },
       }),
-      errorLogger(),
+      quietErrorLogger(),
       versionName,
     );
     if (waitForVersion) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -147,7 +136,7 @@ describe('LoginStore', () => {
   });
 
   it('records a failed version read and signs in without it', async () => {
-    const logger = errorLogger();
+    const logger = quietErrorLogger();
     const store = new LoginStore('1', fakeAuth({}), logger, async () => {
       throw new Error('no package info');
     });
@@ -161,7 +150,7 @@ describe('LoginStore', () => {
   });
 
   it('allows the button for any non-empty password', () => {
-    const store = new LoginStore('1', fakeAuth({}), errorLogger(), async () => '');
+    const store = new LoginStore('1', fakeAuth({}), quietErrorLogger(), async () => '');
     expect(store.isLoginButtonAllowed).toBe(false);
     store.updatePassword('x');
     expect(store.isLoginButtonAllowed).toBe(true);
@@ -175,7 +164,7 @@ describe('LoginStore', () => {
           throw failure;
         },
       }),
-      errorLogger(),
+      quietErrorLogger(),
       async () => '',
     );
     await store.login();
@@ -186,7 +175,7 @@ describe('LoginStore', () => {
   it('keeps the request id of a sent code and sends one request for two quick taps', async () => {
     const reply = deferred<OtpSendModel>();
     const sendOtp = vi.fn(() => reply.promise);
-    const store = new LoginStore('9876543210', fakeAuth({ sendOtp }), errorLogger(), async () => '');
+    const store = new LoginStore('9876543210', fakeAuth({ sendOtp }), quietErrorLogger(), async () => '');
     const first = store.sendOtp();
     await store.sendOtp();
     reply.resolve(new OtpSendModel({ reqid: 'req-1' }));
@@ -203,7 +192,7 @@ describe('LoginStore', () => {
     const store = new LoginStore(
       '1',
       fakeAuth({ sendOtp: async () => reply }),
-      errorLogger(),
+      quietErrorLogger(),
       async () => '',
     );
     await store.sendOtp();

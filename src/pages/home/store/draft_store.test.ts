@@ -12,7 +12,7 @@ import { stringifyJson } from '../../../models/src/json/json_writer.ts';
 import { DraftStore } from './draft_store.ts';
 
 const rig = startSyncRig();
-const { stand, keep, keptOnDisk, submissions, submit, untilLogged } = rig;
+const { stand, keep, keptOnDisk, submissions, whileSending } = rig;
 let app: App;
 beforeEach(() => {
   app = rig.app;
@@ -49,9 +49,7 @@ describe('the local list', () => {
 describe('each run reads a set flags again before it sends it', () => {
   it('a set marked while a submission run is going is sent by the run after it', async () => {
     await keep(answerSet(5001, 'marked'), answerSet(5002, 'synced draft'));
-    submit({ delayMs: 400 });
-    const store = draftStore();
-    await untilLogged(submitPath);
+    const store = await whileSending(submitPath, draftStore);
     await vi.waitFor(() => expect(store.answeredHouseholdDataList).toHaveLength(2));
     store.onSubmitToServerClick({ houseHoldResponseData: store.answeredHouseholdDataList![1]! });
     await settle(store);

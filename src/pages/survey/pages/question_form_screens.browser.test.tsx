@@ -2,9 +2,9 @@
 // test route that records its argument.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountShell, type OpenedRoute, routeRecorder, untyped } from '../../../app_startup/testing.tsx';
-import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
-import { overrideRegistry, provide } from '../../../di/override_registry.ts';
+import { screenTestState } from '../../../app_startup/test_support/screen_test_state.tsx';
+import { mountShell, untyped } from '../../../app_startup/testing.tsx';
+import { provide } from '../../../di/override_registry.ts';
 import { HouseHoldFormRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
 import { setPictureFiles } from '../../../models/src/multimedia.ts';
@@ -16,21 +16,14 @@ import type { HouseHoldFormRepository } from '../../../repositories/household_fo
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import { drawStroke } from '../../widgets/test_support/pictures.ts';
+import { typedPlaces, typedPlacesInHousehold } from '../test_support/typed_places.ts';
 import {
   QuestionFormSyncScreenArgument,
   QuestionFormUnsyncScreenArgument,
 } from './question_form_screen_argument.ts';
 import { QuestionFormSyncScreen, QuestionFormUnsyncScreen } from './question_form_screens.tsx';
 
-const opened: OpenedRoute[] = [];
-let undo: (() => void)[] = [];
-const recording = routeRecorder(opened);
-
-const routes: Record<string, RouteBuilder> = {
-  './QuestionFormSyncScreen': () => <QuestionFormSyncScreen />,
-  './QuestionFormUnsyncScreen': () => <QuestionFormUnsyncScreen />,
-  './QuestionnaireScreen': recording('./QuestionnaireScreen'),
-};
+const { opened, override, routes } = screenTestState();
 
 const entry = (id: number, name: string, emoji?: string) => new DropdownList({ id, name, emoji });
 const places: Record<string, Record<number, DropdownList[]>> = {
@@ -59,16 +52,20 @@ async function openForm(kind: 'sync' | 'unsync') {
   const householdRepository = {
     getHouseholdQuestionData: async () => new HouseholdQuestionData({ surveyId: 103, surveyType: 4 }),
   } as unknown as HouseholdRepository;
-  undo.push(
-    overrideRegistry([
-      provide(HouseHoldFormRepositoryToken, formRepository),
-      provide(HouseholdRepositoryToken, householdRepository),
-    ]),
-  );
+  override([
+    provide(HouseHoldFormRepositoryToken, formRepository),
+    provide(HouseholdRepositoryToken, householdRepository),
+  ]);
   const files = new FakeAppFiles();
   setPictureFiles(files);
   const { navigator } = await mountShell({
-    routes,
+    routes: routes(
+      {
+        './QuestionFormSyncScreen': QuestionFormSyncScreen,
+        './QuestionFormUnsyncScreen': QuestionFormUnsyncScreen,
+      },
+      ['./QuestionnaireScreen'],
+    ),
     ports: { files, camera: new FakeCamera(), cameraPermission: new FakeCameraPermission('granted') },
   });
   const route = kind === 'sync' ? './QuestionFormSyncScreen' : './QuestionFormUnsyncScreen';
@@ -79,9 +76,6 @@ async function openForm(kind: 'sync' | 'unsync') {
 }
 
 afterEach(() => {
-  for (const step of undo) step();
-  undo = [];
-  opened.length = 0;
   setPictureFiles(undefined);
 });
 
@@ -207,7 +201,6 @@ describe('offline form', () => {
     await page.getByRole('button', { name: 'Submit Household' }).click();
     await expect.element(page.getByText('Please select subDistrict', { exact: false })).toBeVisible();
     await fillTexts();
-    const typed = ['India', 'Uttar Pradesh', 'Prayagraj', 'Prayagraj', 'Phulpur', 'Sarai Inayat'];
     const labels = [
       'Enter Country',
       'Enter State',
@@ -216,19 +209,14 @@ describe('offline form', () => {
       'Enter Sub-District',
       'Enter Village',
     ];
-    for (const [index, label] of labels.entries()) await field(label).fill(`${typed[index]}7`);
+    for (const [index, label] of labels.entries()) await field(label).fill(`${typedPlaces[index]}7`);
     await expect.element(field('Enter Village')).toHaveValue('Sarai Inayat');
     await addPictures();
     await page.getByRole('button', { name: 'Submit Household' }).click();
     await expect.element(page.getByRole('heading', { name: './QuestionnaireScreen' })).toBeVisible();
-    expect((opened.at(-1)!.argument as QuestionnaireScreenArgument).householdJson).toMatchObject({
-      countryId: 0,
-      countryName: 'India',
-      stateId: 0,
-      stateName: 'Uttar Pradesh',
-      villageId: 0,
-      villageName: 'Sarai Inayat',
-    });
+    expect((opened.at(-1)!.argument as QuestionnaireScreenArgument).householdJson).toMatchObject(
+      typedPlacesInHousehold,
+    );
     expect(calls).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import type { HouseholdRepository } from '../../../repositories/household_reposi
 import { HouseholdFormRepositoryImpl } from '../../../repositories/implementation/household_form_repository_impl.ts';
 import { HouseholdFormNetworkServiceImpl } from '../../../services/implementation/household_form_network_service_impl.ts';
 import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
+import { typedPlaces, typedPlacesInHousehold } from '../test_support/typed_places.ts';
 import { mandatoryFieldsMessage, QuestionFormStore } from './question_form_store.ts';
 import { PendingCalls, settle } from './test/store_fakes.ts';
 
@@ -40,121 +41,99 @@ function fillValid(store: QuestionFormStore) {
   store.updateAlternativeContactNumber('9812345671');
   store.updateAddressLine1('House 12');
   store.updatePincode('211001');
-  store.updateCountryUnsync('India');
-  store.updateStateUnsyc('Uttar Pradesh');
-  store.updateCityUnsyc('Prayagraj');
-  store.updateDistrictUnsyc('Prayagraj');
-  store.updateSubDistrictUnsyc('Phulpur');
-  store.updateVillageUnsyc('Sarai Inayat');
+  const [country, state, city, district, subDistrict, village] = typedPlaces;
+  store.updateCountryUnsync(country);
+  store.updateStateUnsyc(state);
+  store.updateCityUnsyc(city);
+  store.updateDistrictUnsyc(district);
+  store.updateSubDistrictUnsyc(subDistrict);
+  store.updateVillageUnsyc(village);
   store.updatePhotoIdCard(picture());
   store.updateConsigneeSignPhoto(picture());
 }
 
 type Field = keyof QuestionFormStore;
 
+type GateCase = [
+  name: string,
+  field: Field,
+  message: string | undefined,
+  change: (store: QuestionFormStore) => void,
+];
+
+/** One field's cases: each value goes in through `set`; `message` is what a refused submission shows. */
+function fieldCases<V>(
+  field: Field,
+  set: (store: QuestionFormStore, value: V) => void,
+  cases: [name: string, value: V, message: string | undefined][],
+): GateCase[] {
+  return cases.map(([name, value, message]) => [name, field, message, (store) => set(store, value)]);
+}
+
+const chooseCountry = (store: QuestionFormStore, country: DropdownList) => {
+  store.updateCountryUnsync('');
+  store.updateCountry(country);
+};
+
 describe('field messages and the submit gate', () => {
-  it.each<[string, (store: QuestionFormStore) => void, Field, string | undefined]>([
-    [
-      'an empty household name',
-      (s) => s.updateHouseHoldName(''),
-      'errorHouseholdName',
-      'Please enter household name',
-    ],
-    ['a household name of spaces', (s) => s.updateHouseHoldName('   '), 'errorHouseholdName', undefined],
-    [
-      'no relative name',
-      (s) => s.updateRelativeName(undefined),
-      'errorRelativeName',
-      'Please enter relative name',
-    ],
-    [
-      'no family size',
-      (s) => s.updateFamilyMembers(''),
-      'errorNoOfFamilyMembers',
-      'Please enter family members ',
-    ],
-    ['a family size of 0', (s) => s.updateFamilyMembers('0'), 'errorNoOfFamilyMembers', undefined],
-    [
-      'a contact of 9 digits',
-      (s) => s.updateContactNumber('981234567'),
-      'errorContact',
-      'Please enter a valid phone no',
-    ],
-    [
-      'a contact of spaces',
-      (s) => s.updateContactNumber('   '),
-      'errorContact',
-      'Please enter customer phone no',
-    ],
-    [
-      'a contact with spaces round 10 digits',
-      (s) => s.updateContactNumber(' 9812345670 '),
-      'errorContact',
-      undefined,
-    ],
-    [
-      'no alternative number',
-      (s) => s.updateAlternativeContactNumber(''),
-      'errorAlternativeContact',
-      'Please enter customer phone no',
-    ],
-    [
-      'an alternative of 11 digits',
-      (s) => s.updateAlternativeContactNumber('98123456701'),
-      'errorAlternativeContact',
-      'Please enter a valid phone no',
-    ],
-    ['no address line 1', (s) => s.updateAddressLine1(''), 'errorAddressLine1', 'Please select Address '],
-    ['no pincode', (s) => s.updatePincode(' '), 'errorPincode', 'Please enter pincode'],
-    ['a pincode of one digit', (s) => s.updatePincode('2'), 'errorPincode', undefined],
-    ['no country', (s) => s.updateCountryUnsync(''), 'errorCountry', 'Please select country '],
-    [
-      'a chosen country only',
-      (s) => {
-        s.updateCountryUnsync('');
-        s.updateCountry(new DropdownList({ id: 1, name: 'India' }));
-      },
-      'errorCountry',
-      undefined,
-    ],
-    [
-      'a chosen country without a name',
-      (s) => {
-        s.updateCountryUnsync('');
-        s.updateCountry(new DropdownList({ id: 1 }));
-      },
-      'errorCountry',
-      'Please select country ',
-    ],
-    ['no state', (s) => s.updateStateUnsyc(undefined), 'errorState', 'Please select state '],
-    ['no city', (s) => s.updateCityUnsyc(''), 'errorCity', 'Please select city '],
-    ['no district', (s) => s.updateDistrictUnsyc(''), 'errorDistrict', 'Please select district '],
-    [
-      'no sub-district',
-      (s) => s.updateSubDistrictUnsyc(''),
-      'errorSubDistrict',
-      'Please select subDistrict ',
-    ],
-    ['no village', (s) => s.updateVillageUnsyc(''), 'errorVillage', 'Please select village '],
-    [
-      'no identity card',
-      (s) => s.updatePhotoIdCard(undefined),
-      'errorIdCardPhoto',
-      'Please upload idCard image  ',
-    ],
-    [
-      'an identity card without data',
-      (s) => s.updatePhotoIdCard(new Multimedia()),
-      'errorIdCardPhoto',
-      undefined,
-    ],
-    [
-      'no signature',
-      (s) => s.updateConsigneeSignPhoto(undefined),
-      'errorConsigneeSign',
-      'Please take signature',
-    ],
-  ])('%s: %s after a refused submission shows %j', async (_case, change, field, message) => {
+  it.each<GateCase>([
+    ...fieldCases('errorHouseholdName', (s, v: string) => s.updateHouseHoldName(v), [
+      ['an empty household name', '', 'Please enter household name'],
+      ['a household name of spaces', '   ', undefined],
+    ]),
+    ...fieldCases('errorRelativeName', (s, v: undefined) => s.updateRelativeName(v), [
+      ['no relative name', undefined, 'Please enter relative name'],
+    ]),
+    ...fieldCases('errorNoOfFamilyMembers', (s, v: string) => s.updateFamilyMembers(v), [
+      ['no family size', '', 'Please enter family members '],
+      ['a family size of 0', '0', undefined],
+    ]),
+    ...fieldCases('errorContact', (s, v: string) => s.updateContactNumber(v), [
+      ['a contact of 9 digits', '981234567', 'Please enter a valid phone no'],
+      ['a contact of spaces', '   ', 'Please enter customer phone no'],
+      ['a contact with spaces round 10 digits', ' 9812345670 ', undefined],
+    ]),
+    ...fieldCases('errorAlternativeContact', (s, v: string) => s.updateAlternativeContactNumber(v), [
+      ['no alternative number', '', 'Please enter customer phone no'],
+      ['an alternative of 11 digits', '98123456701', 'Please enter a valid phone no'],
+    ]),
+    ...fieldCases('errorAddressLine1', (s, v: string) => s.updateAddressLine1(v), [
+      ['no address line 1', '', 'Please select Address '],
+    ]),
+    ...fieldCases('errorPincode', (s, v: string) => s.updatePincode(v), [
+      ['no pincode', ' ', 'Please enter pincode'],
+      ['a pincode of one digit', '2', undefined],
+    ]),
+    ...fieldCases('errorCountry', (s, v: string) => s.updateCountryUnsync(v), [
+      ['no country', '', 'Please select country '],
+    ]),
+    ...fieldCases('errorCountry', chooseCountry, [
+      ['a chosen country only', new DropdownList({ id: 1, name: 'India' }), undefined],
+      ['a chosen country without a name', new DropdownList({ id: 1 }), 'Please select country '],
+    ]),
+    ...fieldCases('errorState', (s, v: undefined) => s.updateStateUnsyc(v), [
+      ['no state', undefined, 'Please select state '],
+    ]),
+    ...fieldCases('errorCity', (s, v: string) => s.updateCityUnsyc(v), [
+      ['no city', '', 'Please select city '],
+    ]),
+    ...fieldCases('errorDistrict', (s, v: string) => s.updateDistrictUnsyc(v), [
+      ['no district', '', 'Please select district '],
+    ]),
+    ...fieldCases('errorSubDistrict', (s, v: string) => s.updateSubDistrictUnsyc(v), [
+      ['no sub-district', '', 'Please select subDistrict '],
+    ]),
+    ...fieldCases('errorVillage', (s, v: string) => s.updateVillageUnsyc(v), [
+      ['no village', '', 'Please select village '],
+    ]),
+    ...fieldCases('errorIdCardPhoto', (s, v: Multimedia | undefined) => s.updatePhotoIdCard(v), [
+      ['no identity card', undefined, 'Please upload idCard image  '],
+      ['an identity card without data', new Multimedia(), undefined],
+    ]),
+    ...fieldCases('errorConsigneeSign', (s, v: undefined) => s.updateConsigneeSignPhoto(v), [
+      ['no signature', undefined, 'Please take signature'],
+    ]),
+  ])('%s: %s after a refused submission is %j', async (_case, field, message, change) => {
     const { store } = formRig();
     fillValid(store);
     change(store);
@@ -205,12 +184,7 @@ describe('field messages and the submit gate', () => {
     expect(details).toMatchObject({
       name: 'Ramesh Kumar',
       contactNumber: '9812345670',
-      countryId: 0,
-      countryName: 'India',
-      stateId: 0,
-      stateName: 'Uttar Pradesh',
-      villageId: 0,
-      villageName: 'Sarai Inayat',
+      ...typedPlacesInHousehold,
       hamlet: undefined,
       addressLineTwo: undefined,
     });
