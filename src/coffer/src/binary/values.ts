@@ -5,9 +5,8 @@
  * values, texts) is one of these Array subclasses; a plain array is a list of any values. Wrap at write
  * time (`StringList.fromArray(tags)`) so that observable proxies or copies of the array do not matter.
  */
-/** A list of one element type; `fromArray` copies into the subclass it is called on. */
 class TypedList<T> extends Array<T> {
-  /** A copy of `items`; several times faster than `IntList.from`. */
+  /** A copy of `items` as the list kind it is called on; several times faster than `IntList.from`. */
   static fromArray<L extends TypedList<unknown>>(this: new () => L, items: Iterable<L[number]>): L {
     const list = new this();
     for (const item of items) list.push(item);
