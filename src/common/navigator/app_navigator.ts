@@ -119,9 +119,7 @@ export class AppNavigator {
   }
 
   push<R = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<R | undefined> {
-    const entry = new RouteEntry(build, options);
-    this.commit([...this.entries, entry]);
-    return entry.popped as Promise<R | undefined>;
+    return this.pushAbove<R>(this.entries.length, build, options);
   }
 
   pushNamed<R = unknown, N extends RouteName = RouteName>(
@@ -137,11 +135,7 @@ export class AppNavigator {
     options?: RouteOptions,
     result?: unknown,
   ): Promise<R | undefined> {
-    const old = this.top;
-    const entry = new RouteEntry(build, options);
-    this.commit([...this.entries.slice(0, -1), entry]);
-    old?.leave(result);
-    return entry.popped as Promise<R | undefined>;
+    return this.pushAbove<R>(Math.max(0, this.entries.length - 1), build, options, result);
   }
 
   pushReplacementNamed<R = unknown, N extends RouteName = RouteName>(
@@ -160,13 +154,9 @@ export class AppNavigator {
     predicate: RoutePredicate,
     options?: RouteOptions,
   ): Promise<R | undefined> {
-    const entry = new RouteEntry(build, options);
     let keep = this.entries.length;
     while (keep > 0 && !predicate(this.entries[keep - 1]!, keep - 1)) keep--;
-    const removed = this.entries.slice(keep);
-    this.commit([...this.entries.slice(0, keep), entry]);
-    for (const old of removed.reverse()) old.leave(undefined);
-    return entry.popped as Promise<R | undefined>;
+    return this.pushAbove<R>(keep, build, options);
   }
 
   pushNamedAndRemoveUntil<R = unknown, N extends RouteName = RouteName>(
@@ -247,6 +237,23 @@ export class AppNavigator {
     options: { dismissible?: boolean; label?: string } = {},
   ): Promise<R | undefined> {
     return this.push<R>(build, { kind: 'popup', placement: 'bottom', ...options });
+  }
+
+  /**
+   * Puts a new entry on the first `keep` entries; the entries above them leave the stack, from the top
+   * down, with `result`.
+   */
+  private pushAbove<R>(
+    keep: number,
+    build: () => ReactNode,
+    options?: RouteOptions,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const entry = new RouteEntry(build, options);
+    const removed = this.entries.slice(keep);
+    this.commit([...this.entries.slice(0, keep), entry]);
+    for (const old of removed.reverse()) old.leave(result);
+    return entry.popped as Promise<R | undefined>;
   }
 
   private builder(name: string): RouteBuilder {

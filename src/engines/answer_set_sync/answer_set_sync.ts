@@ -1,15 +1,16 @@
 import { Subscription } from 'rxjs';
 import type { ReachabilityMonitor } from '../../common/reachability/reachability_monitor.ts';
-import { AppException, ErrorType, retryMessage } from '../../exceptions/exceptions.ts';
 import { answerSetId, type HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 import { Result } from '../../models/src/result.ts';
 import { SurveyType } from '../../models/src/survey_type.ts';
 import type { AnswerRepository } from '../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../repositories/household_repository.ts';
-import { answerSetContent } from './answer_set_content.ts';
 import { keyOfAnswerSet } from './answer_set_keys.ts';
+import { AnswerSetSender, failureMessage } from './answer_set_sender.ts';
 import type { AnswerSetsInFlight } from './answer_sets_in_flight.ts';
 import { type RunScope, SerialRuns } from './serial_runs.ts';
+
+export { failureMessage } from './answer_set_sender.ts';
 
 export interface AnswerSetSyncDependencies {
   answerRepository: AnswerRepository;
@@ -44,17 +45,6 @@ export interface AnswerSetSyncOptions extends AnswerSetSyncDependencies {
   reports: AnswerSetSyncReports;
 }
 
-/** The text a failure shows: an application error's own message, else the retry text. */
-export function failureMessage(error: unknown): string {
-  return error instanceof AppException && error.message !== '' ? error.message : retryMessage;
-}
-
-/** A refusal that will not pass by itself: the back end answered with a status that counts as no connection. */
-function isPersistentRefusal(error: AppException): boolean {
-  const code = error.data?.get('response_code');
-  return error.type === ErrorType.ConnectionError && code !== undefined && code !== '';
-}
-
 /**
  * Brings the answer sets kept on the device to the back end: submits the sets marked for submission,
  * uploads the drafts not yet uploaded and loads the back end's drafts, from `start` until `dispose`. Each
@@ -68,11 +58,11 @@ export class AnswerSetSync {
   isFirstLoad = true;
 
   private readonly answerRepository: AnswerRepository;
-  private readonly householdRepository: HouseholdRepository;
   private readonly reachability: ReachabilityMonitor;
   private readonly inFlight: AnswerSetsInFlight;
   private readonly isUpdateMode: boolean;
   private readonly reports: AnswerSetSyncReports;
+  private readonly sender: AnswerSetSender;
   private readonly subscriptions = new Subscription();
   private loadsUnderWay = 0;
   private isLoadingServerDrafts = false;
@@ -86,11 +76,17 @@ export class AnswerSetSync {
 
   constructor(options: AnswerSetSyncOptions) {
     this.answerRepository = options.answerRepository;
-    this.householdRepository = options.householdRepository;
     this.reachability = options.reachability;
     this.inFlight = options.inFlight;
     this.isUpdateMode = options.isUpdateMode;
     this.reports = options.reports;
+    this.sender = new AnswerSetSender({
+      answerRepository: options.answerRepository,
+      householdRepository: options.householdRepository,
+      reports: options.reports,
+      refreshList: () => this._refreshCachedAnsweredHouseholdData(),
+      setLoad: (change) => this.setLoad(change),
+    });
   }
 
   /** Loads the local list and listens to the answer cache, reachability and the sets given back. */
@@ -202,8 +198,7 @@ export class AnswerSetSync {
       list: () => this.answerRepository.getSubmittedAnsweredHouseholdData(),
       skipped: this.skippedForSubmission,
       report: (result) => this.reports.submissionRun(result),
-      send: (fresh) =>
-        fresh.isSubmitted === true ? this._processSingleHouseholdAnswerSubmission(fresh) : undefined,
+      send: (fresh) => (fresh.isSubmitted === true ? this.sender.submit(fresh) : undefined),
     });
   }
 
@@ -259,71 +254,6 @@ export class AnswerSetSync {
     }
   }
 
-  /** The set kept now under the sent set's key, when it still holds what was sent. */
-  private async keptAsSent(
-    sent: HouseHoldResponseData,
-    content: string,
-  ): Promise<HouseHoldResponseData | undefined> {
-    const kept = await this.answerRepository.getAnsweredHouseholdDataFromCache(
-      answerSetId(sent),
-      sent.surveyId,
-    );
-    if (kept === undefined || answerSetContent(kept) !== content) {
-      console.log('draft_store: the set was saved again while it was sent; the newer save is kept as it is');
-      return undefined;
-    }
-    return kept;
-  }
-
-  private async _processSingleHouseholdAnswerSubmission(set: HouseHoldResponseData): Promise<void> {
-    this.reports.submission(Result.loading());
-    console.log('draft_store: _processSingleHouseholdAnswerSubmission() is being called......');
-    const uniqueId = answerSetId(set);
-    const content = answerSetContent(set);
-    try {
-      const isAnswersSubmitted = await this.answerRepository.submitAnswers(set);
-      console.log(`_processSingleHouseholdAnswerSubmission: isAnswersSubmitted: ${isAnswersSubmitted}`);
-      const kept = await this.keptAsSent(set, content);
-      if (kept !== undefined) {
-        await this.answerRepository.deleteAnsweredHouseholdData(uniqueId, set.surveyId);
-        void this.householdRepository
-          .updateHouseholdCachedStatus(set.surveyId, uniqueId, false, false, { isCompleted: true })
-          .catch((error: unknown) => console.error('Marking the household completed failed', error));
-      }
-      this._refreshCachedAnsweredHouseholdData();
-      this.reports.submission(Result.data(true));
-    } catch (error) {
-      const message = failureMessage(error);
-      this.reports.submission(Result.error(error, message));
-      if (!(error instanceof AppException)) {
-        console.log(`_processSingleHouseholdAnswerSubmission : error: ${String(error)}`);
-        return;
-      }
-      console.log(`_processSingleHouseholdAnswerSubmission : AppException: ${error.toString()}`);
-      await this.afterRefusal(set, content, error, message);
-    }
-  }
-
-  /** Where a set goes when its submission failed with an application error. */
-  private async afterRefusal(
-    set: HouseHoldResponseData,
-    content: string,
-    error: AppException,
-    message: string,
-  ): Promise<void> {
-    const persistent = isPersistentRefusal(error);
-    if (error.type === ErrorType.ConnectionError && !persistent) return;
-    const kept = await this.keptAsSent(set, content);
-    if (kept === undefined) return;
-    // Shown on the card, whatever the refusal: the surveyor sees why and decides what to do with the set.
-    kept.updateWithValues({ submittedErrorMsg: message });
-    if (persistent) {
-      this._refreshCachedAnsweredHouseholdData();
-      return;
-    }
-    await this.answerRepository.submitToDraftProcess(kept);
-  }
-
   /** One draft-upload run over the drafts not yet uploaded (all, or those under the keys in scope). */
   private async processAnswerDraftSync(scope: RunScope): Promise<void> {
     console.log('draft_store: processAnswerDraftSync() is being called......');
@@ -331,7 +261,7 @@ export class AnswerSetSync {
       list: () => this.answerRepository.getDraftedAnsweredHouseholdData(),
       skipped: this.skippedForUpload,
       report: (result) => this.reports.uploadRun(result),
-      send: (fresh) => (this.isUploadable(fresh) ? this.uploadAndMark(fresh) : undefined),
+      send: (fresh) => (this.isUploadable(fresh) ? this.sender.upload(fresh) : undefined),
     });
   }
 
@@ -344,39 +274,6 @@ export class AnswerSetSync {
       set.isUpdateMode !== true &&
       !this.isUpdateMode
     );
-  }
-
-  private async uploadAndMark(set: HouseHoldResponseData): Promise<void> {
-    const content = answerSetContent(set);
-    if (!(await this._processSingleHouseholdDraftAnswerSubmission(set))) return;
-    const kept = await this.keptAsSent(set, content);
-    if (kept === undefined) return;
-    kept.isInSync = true;
-    await this.answerRepository.setAnsweredHouseholdDataToCache(answerSetId(kept), kept.surveyId, kept);
-  }
-
-  /** Uploads one draft; true only when the back end took it. */
-  private async _processSingleHouseholdDraftAnswerSubmission(set: HouseHoldResponseData): Promise<boolean> {
-    this.reports.upload(Result.loading());
-    console.log('draft_store: _processSingleDraftSubmitHouseholdAnswerSubmission() is being called......');
-    this.setLoad(+1);
-    try {
-      const isAnswersSubmitted = await this.answerRepository.syncDraftAnswers(set);
-      console.log(
-        `_processSingleDraftSubmitHouseholdAnswerSubmission: isAnswersSubmitted: ${isAnswersSubmitted}`,
-      );
-      this._refreshCachedAnsweredHouseholdData();
-      this.reports.upload(Result.data(true));
-      return true;
-    } catch (error) {
-      if (error instanceof AppException) {
-        console.log(`_processSingleDraftSubmitHouseholdAnswerSubmission : AppException: ${error.toString()}`);
-      } else console.log(`_processSingleDraftSubmitHouseholdAnswerSubmission : error: ${String(error)}`);
-      this.reports.upload(Result.error(error, failureMessage(error)));
-      return false;
-    } finally {
-      this.setLoad(-1);
-    }
   }
 
   /** The load state stays on while any server-draft load or draft upload is going. */

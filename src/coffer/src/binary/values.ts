@@ -5,38 +5,22 @@
  * values, texts) is one of these Array subclasses; a plain array is a list of any values. Wrap at write
  * time (`StringList.fromArray(tags)`) so that observable proxies or copies of the array do not matter.
  */
-export class IntList extends Array<number> {
-  /** A copy of `items`; several times faster than `IntList.from`. */
-  static fromArray(items: Iterable<number>): IntList {
-    const list = new IntList();
+class TypedList<T> extends Array<T> {
+  /** A copy of `items` as the list kind it is called on; several times faster than `IntList.from`. */
+  static fromArray<L extends TypedList<unknown>>(this: new () => L, items: Iterable<L[number]>): L {
+    const list = new this();
     for (const item of items) list.push(item);
     return list;
   }
 }
 
-export class DoubleList extends Array<number> {
-  static fromArray(items: Iterable<number>): DoubleList {
-    const list = new DoubleList();
-    for (const item of items) list.push(item);
-    return list;
-  }
-}
+export class IntList extends TypedList<number> {}
 
-export class BoolList extends Array<boolean> {
-  static fromArray(items: Iterable<boolean>): BoolList {
-    const list = new BoolList();
-    for (const item of items) list.push(item);
-    return list;
-  }
-}
+export class DoubleList extends TypedList<number> {}
 
-export class StringList extends Array<string> {
-  static fromArray(items: Iterable<string>): StringList {
-    const list = new StringList();
-    for (const item of items) list.push(item);
-    return list;
-  }
-}
+export class BoolList extends TypedList<boolean> {}
+
+export class StringList extends TypedList<string> {}
 
 /**
  * A number written as a double (id 2) even when it is whole. A plain number is written as an integer
