@@ -10,8 +10,6 @@ import { AnswerSetSender, failureMessage } from './answer_set_sender.ts';
 import type { AnswerSetsInFlight } from './answer_sets_in_flight.ts';
 import { type RunScope, SerialRuns } from './serial_runs.ts';
 
-export { failureMessage } from './answer_set_sender.ts';
-
 export interface AnswerSetSyncDependencies {
   answerRepository: AnswerRepository;
   householdRepository: HouseholdRepository;

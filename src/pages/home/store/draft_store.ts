@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { ReachabilityMonitor } from '../../../common/reachability/reachability_monitor.ts';
 import { answerSetKey, serverDraftsNotKept } from '../../../engines/answer_set_sync/answer_set_keys.ts';
+import { failureMessage } from '../../../engines/answer_set_sync/answer_set_sender.ts';
 import {
   AnswerSetSync,
   type AnswerSetSyncReports,
-  failureMessage,
 } from '../../../engines/answer_set_sync/answer_set_sync.ts';
 import type { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
