@@ -38,6 +38,11 @@ const lookUps: readonly LevelLookUp[] = [
   },
 ];
 
+/** Each level's id and name under the household record's own field names (`countryId`, `countryName`, ...). */
+export type AddressPlaces = { [K in AddressLevelKey as `${K}Id`]: number } & {
+  [K in AddressLevelKey as `${K}Name`]: string | undefined;
+};
+
 /** The six levels of a new household's address, country first, and the fetches of their look-up lists. */
 export class HouseholdAddress {
   readonly levels: readonly AddressLevel[] = lookUps.map(
@@ -45,6 +50,16 @@ export class HouseholdAddress {
   );
 
   constructor(private readonly repository: HouseHoldFormRepository) {}
+
+  /** The places as the household record keeps them: a typed place has no id, which the record holds as 0. */
+  places(): AddressPlaces {
+    return Object.fromEntries(
+      this.levels.flatMap((level) => [
+        [`${level.key}Id`, level.id ?? 0],
+        [`${level.key}Name`, level.name],
+      ]),
+    ) as AddressPlaces;
+  }
 
   /**
    * Empties `level` and every level below, then asks for its list by `parentId` (the country has no parent:

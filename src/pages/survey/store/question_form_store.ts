@@ -172,14 +172,6 @@ class QuestionFormStoreBase {
   dispose(): void {}
 
   private getUnsyncHousehold(): HouseHoldDetails {
-    const [country, state, city, district, subDistrict, village] = this.address.levels as [
-      AddressLevel,
-      AddressLevel,
-      AddressLevel,
-      AddressLevel,
-      AddressLevel,
-      AddressLevel,
-    ];
     return new HouseHoldDetails({
       name: this.texts.houseHoldName,
       relativeName: this.texts.relativeName,
@@ -189,18 +181,7 @@ class QuestionFormStoreBase {
       addressLineOne: this.texts.addressLine1,
       addressLineTwo: this.texts.addressLine2,
       pincode: this.texts.pincode,
-      countryId: country.id ?? 0,
-      countryName: country.name,
-      stateId: state.id ?? 0,
-      stateName: state.name,
-      cityId: city.id ?? 0,
-      cityName: city.name,
-      districtId: district.id ?? 0,
-      districtName: district.name,
-      subDistrictId: subDistrict.id ?? 0,
-      subDistrictName: subDistrict.name,
-      villageId: village.id ?? 0,
-      villageName: village.name,
+      ...this.address.places(),
       hamlet: this.texts.hamlet,
       block: this.texts.block,
       center: this.texts.center,
