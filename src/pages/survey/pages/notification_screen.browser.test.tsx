@@ -3,25 +3,23 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountShell, nextTask, untyped } from '../../../app_startup/testing.tsx';
-import { overrideRegistry, provide } from '../../../di/override_registry.ts';
-import { AnswerRepositoryToken, NotificationRepositoryToken } from '../../../di/tokens.ts';
+import { provide } from '../../../di/override_registry.ts';
+import { NotificationRepositoryToken } from '../../../di/tokens.ts';
 import { SurveyData } from '../../../models/src/survey_data.ts';
 import { SurveyErrorDetails, UncheckedError } from '../../../models/src/survey_errors.ts';
 import type { NotificationRepository } from '../../../repositories/notification_repository.ts';
-import { FakeAnswers } from '../store/test/store_fakes.ts';
 import {
   households,
   listScreensPerFile,
   opened,
+  provideWithAnswers,
   testRoutes,
-  undo,
 } from '../test_support/list_screen_rig.tsx';
 
 listScreensPerFile();
 
 describe('notifications', () => {
   function notificationRig() {
-    const answers = new FakeAnswers();
     let lists = 0;
     const flag = new UncheckedError({
       notificationId: 9001,
@@ -46,12 +44,7 @@ describe('notifications', () => {
           surveyQuestionAnswerMap: [],
         }),
     } as unknown as NotificationRepository;
-    undo.push(
-      overrideRegistry([
-        provide(AnswerRepositoryToken, answers.repository),
-        provide(NotificationRepositoryToken, notificationRepository),
-      ]),
-    );
+    provideWithAnswers(provide(NotificationRepositoryToken, notificationRepository));
     return { lists: () => lists, flag };
   }
 

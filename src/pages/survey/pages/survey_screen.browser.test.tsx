@@ -5,16 +5,16 @@ import { page } from 'vitest/browser';
 import { mountShell, textLeft, untyped } from '../../../app_startup/testing.tsx';
 import { FakeReachabilityMonitor } from '../../../common/reachability/fake.ts';
 import { installReachability } from '../../../common/reachability/reachability.ts';
-import { overrideRegistry, provide } from '../../../di/override_registry.ts';
-import { AnswerRepositoryToken, DashboardRepositoryToken } from '../../../di/tokens.ts';
+import { provide } from '../../../di/override_registry.ts';
+import { DashboardRepositoryToken } from '../../../di/tokens.ts';
 import { DashBoard } from '../../../models/src/dashboard.ts';
 import { SurveyData } from '../../../models/src/survey_data.ts';
 import type { DashboardRepository } from '../../../repositories/dashboard_repository.ts';
-import { FakeAnswers } from '../store/test/store_fakes.ts';
 import {
   householdRig,
   listScreensPerFile,
   opened,
+  provideWithAnswers,
   testRoutes,
   undo,
 } from '../test_support/list_screen_rig.tsx';
@@ -24,7 +24,6 @@ listScreensPerFile();
 
 describe('survey list', () => {
   function surveyRig(status: 'connected' | 'disconnected') {
-    const answers = new FakeAnswers();
     const dashboard = new DashBoard({
       userPendingSurveyMap: [
         new SurveyData({
@@ -39,13 +38,8 @@ describe('survey list', () => {
     const dashboardRepository = {
       getDashboardDataFromCache: async () => dashboard,
     } as unknown as DashboardRepository;
-    undo.push(
-      overrideRegistry([
-        provide(AnswerRepositoryToken, answers.repository),
-        provide(DashboardRepositoryToken, dashboardRepository),
-      ]),
-      installReachability({ main: new FakeReachabilityMonitor(status) }),
-    );
+    provideWithAnswers(provide(DashboardRepositoryToken, dashboardRepository));
+    undo.push(installReachability({ main: new FakeReachabilityMonitor(status) }));
   }
 
   it.each([

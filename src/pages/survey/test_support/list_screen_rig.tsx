@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 import { type OpenedRoute, routeRecorder } from '../../../app_startup/testing.tsx';
 import type { RouteBuilder } from '../../../common/navigator/app_navigator.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
-import { overrideRegistry, provide } from '../../../di/override_registry.ts';
+import { overrideRegistry, provide, type RegistryOverride } from '../../../di/override_registry.ts';
 import { AnswerRepositoryToken, HouseholdRepositoryToken } from '../../../di/tokens.ts';
 import { HouseholdData } from '../../../models/src/household_data.ts';
 import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
@@ -77,8 +77,14 @@ export const households = [
   }),
 ];
 
-export function householdRig(list = households) {
+/** Fake answer sets and `others` in the registry for the running test, put back after it. */
+export function provideWithAnswers(...others: RegistryOverride[]): FakeAnswers {
   const answers = new FakeAnswers();
+  undo.push(overrideRegistry([provide(AnswerRepositoryToken, answers.repository), ...others]));
+  return answers;
+}
+
+export function householdRig(list = households) {
   const marks = new Subject<HouseholdMarks>();
   const data = new HouseholdQuestionData({ surveyId: 101, surveyHouseholdMap: list });
   let fetches = 0;
@@ -90,11 +96,6 @@ export function householdRig(list = households) {
     getHouseholdQuestionDataFromCache: async () => data,
     getHouseholdMarksChangeStream: () => marks.asObservable(),
   } as unknown as HouseholdRepository;
-  undo.push(
-    overrideRegistry([
-      provide(AnswerRepositoryToken, answers.repository),
-      provide(HouseholdRepositoryToken, householdRepository),
-    ]),
-  );
+  const answers = provideWithAnswers(provide(HouseholdRepositoryToken, householdRepository));
   return { answers, marks, data, fetches: () => fetches };
 }
