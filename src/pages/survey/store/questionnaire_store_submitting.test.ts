@@ -1,197 +1,29 @@
-// The questionnaire's ways out over real box files and the stand-in back end: each state change of
-// submit and save, what stays on the device, and what the back end receives.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
-import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
-import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
+// The questionnaire's submissions over real box files and the stand-in back end: each state change, what
+// stays on the device while a call is out and after it, and what the back end receives.
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerCacheManagementImpl } from '../../../repositories/implementation/answer_cache_management_impl.ts';
-import { copyOfBoxFiles, engineOn, tempBoxDirectory } from '../../../repositories/test/box_support.ts';
-import { standInPerFile } from '../../../services/test/stand_in_per_file.ts';
+import { copyOfBoxFiles, engineOn } from '../../../repositories/test/box_support.ts';
+import type { NodeApp } from '../test_support/node_app.ts';
 import {
-  QuestionnaireScreenArgument,
-  type QuestionnaireScreenArgumentInit,
-} from '../../shared/questionnaire_screen_argument.ts';
-import { launchNodeApp, type NodeApp } from '../test_support/node_app.ts';
-import { answer, emptyImageCache, resultText, trackResult } from '../test_support/store_support.ts';
-import {
-  draftRetryMessage,
-  fillAllAnswersMessage,
-  QuestionnaireStore,
-  setBeingSentMessage,
-  submitRetryMessage,
-} from './questionnaire_store.ts';
+  answerAll,
+  directory,
+  householdFlags,
+  inFlight,
+  launch,
+  openAnswered,
+  openStore,
+  questionnairePathsPerFile,
+  restart,
+  sentMapperIds,
+  serverErrorMessage,
+  settle,
+  submitPath,
+  surveyQuestions,
+} from '../test_support/questionnaire_paths.ts';
+import { answer, resultText, trackResult } from '../test_support/store_support.ts';
+import { fillAllAnswersMessage, setBeingSentMessage, submitRetryMessage } from './questionnaire_store.ts';
 
-const submitPath = '/api/v1/submitsurveyresponsebssf';
-const serverErrorMessage = 'Something wrong with the server. Please try again later';
-
-const stand = standInPerFile();
-let directory: string;
-let apps: NodeApp[];
-let inFlight: AnswerSetsInFlight;
-
-beforeEach(() => {
-  directory = tempBoxDirectory();
-  apps = [];
-  inFlight = new AnswerSetsInFlight();
-});
-afterEach(async () => {
-  for (const app of apps) await app.engine.closeAll();
-});
-
-function launch(): NodeApp {
-  const app = launchNodeApp(stand.rig, directory, stand.token);
-  apps.push(app);
-  return app;
-}
-
-/** A new process on the same box files. */
-async function restart(): Promise<NodeApp> {
-  for (const app of apps.splice(0)) await app.engine.closeAll();
-  return launch();
-}
-
-/**
- * The survey's questions that need no device (texts and choices), fetched as the household list does,
- * which caches its households.
- */
-async function surveyQuestions(app: NodeApp, surveyId = 101): Promise<Question[]> {
-  const data = await app.householdRepository.getHouseholdQuestionData(surveyId, false);
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  return data!.surveyQuestionMap.filter((question) => ![2, 9, 27].includes(question.questionTypeId!));
-}
-
-async function openStore(
-  app: NodeApp,
-  init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
-): Promise<QuestionnaireStore> {
-  const store = new QuestionnaireStore(
-    new QuestionnaireScreenArgument({ surveyId: 101, householdName: 'Ramesh Kumar', ...init }),
-    { ...app, inFlight, imageCache: emptyImageCache },
-  );
-  for (let waited = 0; !store.answerSetupResult.equals(Result.data(true)) && waited < 100; waited += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(resultText(store.answerSetupResult)).toBe('data true');
-  return store;
-}
-
-/** Answers the name (1101), the count (1102) and the land question (1104, "no"). */
-function answerSome(store: QuestionnaireStore, questions: readonly Question[]): void {
-  const byId = (id: number) => questions.find((question) => question.surveyQuestionMapperId === id)!;
-  store.updateSelectedAnswer(byId(1101).houseHoldAnswerData, answer(byId(1101), 'Ramesh Kumar'));
-  store.updateSelectedAnswer(byId(1102).houseHoldAnswerData, answer(byId(1102), 4));
-  store.updateSelectedAnswer(byId(1104).houseHoldAnswerData, answer(byId(1104), '2'));
-}
-
-/** Answers every mandatory question validly, so the gate opens. */
-function answerAll(store: QuestionnaireStore, questions: readonly Question[]): void {
-  answerSome(store, questions);
-  const byId = (id: number) => questions.find((question) => question.surveyQuestionMapperId === id)!;
-  store.updateSelectedAnswer(byId(1103).houseHoldAnswerData, answer(byId(1103), 9812345670));
-  store.updateSelectedAnswer(byId(1107).houseHoldAnswerData, answer(byId(1107), 'piped'));
-  store.updateSelectedAnswer(
-    byId(1108).houseHoldAnswerData,
-    buildAnswerResponse(byId(1108), [new KeyValueModel('farming', '12000')]),
-  );
-  expect(store.isSubmitAllowed).toBe(true);
-}
-
-/** Opens the questionnaire of the survey's questions with every mandatory one answered. */
-async function openAnswered(app: NodeApp, init: Partial<QuestionnaireScreenArgumentInit>) {
-  const questions = await surveyQuestions(app);
-  const store = await openStore(app, { ...init, questions });
-  answerAll(store, questions);
-  return { store, questions };
-}
-
-async function householdFlags(app: NodeApp, householdId: number, surveyId = 101) {
-  const data = await app.householdRepository.getHouseholdQuestionDataFromCache(surveyId);
-  const household = data?.surveyHouseholdMap.find((item) => item.householdId === householdId);
-  return {
-    drafted: household?.isDrafted,
-    submitted: household?.isSubmitted,
-    completed: household?.isCompleted,
-  };
-}
-
-/** The mapper ids of a submission body's answers, in order. */
-function sentMapperIds(body: { survey_response_map?: unknown } | undefined): number[] {
-  const answers = (body?.survey_response_map ?? []) as { survey_question_mapper_id: number }[];
-  return answers.map((entry) => entry.survey_question_mapper_id);
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-describe('saving on the device', () => {
-  it.each([
-    {
-      name: 'a plain draft',
-      isSubmitted: false,
-      flags: { drafted: true, submitted: false, completed: false },
-    },
-    {
-      name: 'a set waiting to be submitted',
-      isSubmitted: true,
-      flags: { drafted: false, submitted: true, completed: false },
-    },
-  ])('$name keeps every answer with its flags and marks the household', async ({ isSubmitted, flags }) => {
-    const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions });
-    answerSome(store, questions);
-    const states = trackResult(() => store.draftAnswerResult);
-    await store.onDraft({ isSubmitted });
-    await settle();
-    expect(states).toEqual(['loading', 'data true']);
-    const saved = await (await restart()).answerRepository.getAnsweredHouseholdDataFromCache(5001, 101);
-    expect(saved?.surveyResponseMap?.map((entry) => entry.surveyQuestionMapperId)).toEqual([
-      1101, 1102, 1104,
-    ]);
-    expect([saved?.isDrafted, saved?.isSubmitted, saved?.uniqueId]).toEqual([
-      !isSubmitted,
-      isSubmitted,
-      5001,
-    ]);
-    expect(await householdFlags(apps[0]!, 5001)).toEqual(flags);
-  });
-
-  it('in update mode keeps the questions under the set’s pair', async () => {
-    const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5002, questions, isUpdateMode: true });
-    await store.onDraft();
-    expect((await app.questionRepository.getQuestionsFromCache(5002, 101))?.length).toBe(questions.length);
-  });
-
-  it.each([
-    {
-      name: 'the write rejects',
-      breakIt: (app: NodeApp) => {
-        app.answerRepository.setAnsweredHouseholdDataToCache = async () => {
-          throw new Error('disk full');
-        };
-      },
-    },
-    {
-      name: 'the questions are not kept',
-      breakIt: (app: NodeApp) => {
-        app.questionRepository.setQuestionDataCache = async () => false;
-      },
-    },
-  ])('a failed save ($name) is an error, never saved, and the answers stay', async ({ breakIt }) => {
-    const app = launch();
-    const questions = await surveyQuestions(app);
-    const store = await openStore(app, { householdId: 5001, questions, isUpdateMode: true });
-    answerSome(store, questions);
-    breakIt(app);
-    const states = trackResult(() => store.draftAnswerResult);
-    await store.onDraft();
-    expect(states).toEqual(['loading', `error ${draftRetryMessage}`]);
-    expect(store.selectedAnswers.size).toBe(3);
-    await settle();
-    expect((await householdFlags(app, 5001)).drafted).toBe(false);
-  });
-});
+const stand = questionnairePathsPerFile();
 
 describe('submitting', () => {
   it('sends the answers to submit, deletes the saved set and marks the household completed', async () => {
