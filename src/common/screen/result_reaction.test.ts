@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '../../models/models.ts';
+import { Result } from '../../models/src/result.ts';
 import { loadingOverlay } from '../utils/loading_overlay.ts';
 import { toasts } from '../utils/toast.ts';
 import { errorToastColor, resultReaction } from './result_reaction.ts';

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { Result } from '../../models/models.ts';
+import { Result } from '../../models/src/result.ts';
 import { loadingOverlay } from '../utils/loading_overlay.ts';
 import { showToast } from '../utils/toast.ts';
 import type { ReactionDisposer } from './use_screen_store.ts';

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import type { HouseHoldAnswerData, HouseholdAnswerResponse } from '../../models/models.ts';
+import type { HouseHoldAnswerData, HouseholdAnswerResponse } from '../../models/src/answers.ts';
 
 interface AnswerEntry {
   readonly key: HouseHoldAnswerData;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueModel } from '../../models/models.ts';
+import { KeyValueModel } from '../../models/src/answers.ts';
 import { buildAnswerResponse, fieldValueOf, isQuestionLocked } from './answer_rules.ts';
 import { question } from './test/questions.ts';
 

@@ -1,4 +1,5 @@
-import { HouseholdAnswerResponse, type KeyValueModel, type Question } from '../../models/models.ts';
+import { HouseholdAnswerResponse, type KeyValueModel } from '../../models/src/answers.ts';
+import type { Question } from '../../models/src/questions/question.ts';
 
 /** Whether an answer goes into a submission: not when the back end already accepted the one it holds. */
 export function shouldSubmitAnswer(question: Question): boolean {

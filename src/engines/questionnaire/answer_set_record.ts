@@ -1,8 +1,6 @@
-import {
-  type HouseHoldAnswerData,
-  type HouseHoldDetails,
-  HouseHoldResponseData,
-} from '../../models/models.ts';
+import type { HouseHoldAnswerData } from '../../models/src/answers.ts';
+import type { HouseHoldDetails } from '../../models/src/household_details.ts';
+import { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
 
 /** Whom an answer set is for and what the drafts show of it, as the questionnaire was opened. */
 export interface AnswerSetIdentity {

@@ -1,4 +1,4 @@
-import type { CheckBoxQuestion, DropdownQuestion, McqQuestion } from '../../models/models.ts';
+import type { CheckBoxQuestion, DropdownQuestion, McqQuestion } from '../../models/src/questions/question.ts';
 
 /** A choice question's options, key to display text, in the data set's order. */
 export function choiceOptions(

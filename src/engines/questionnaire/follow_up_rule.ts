@@ -1,4 +1,5 @@
-import type { HouseholdAnswerResponse, Question } from '../../models/models.ts';
+import type { HouseholdAnswerResponse } from '../../models/src/answers.ts';
+import type { Question } from '../../models/src/questions/question.ts';
 import { isFollowUpQuestion } from './answer_rules.ts';
 
 /** Whether a question is shown, and whether its answer goes when it is hidden. */

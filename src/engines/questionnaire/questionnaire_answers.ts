@@ -1,10 +1,7 @@
 import { computed, type IComputedValue } from 'mobx';
-import {
-  HouseHoldAnswerData,
-  type HouseHoldResponseData,
-  HouseholdAnswerResponse,
-  type Question,
-} from '../../models/models.ts';
+import { HouseHoldAnswerData, HouseholdAnswerResponse } from '../../models/src/answers.ts';
+import type { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import type { Question } from '../../models/src/questions/question.ts';
 import { AnswerMap, answerKeyText } from './answer_map.ts';
 import { isFollowUpQuestion, isNewAnswer } from './answer_rules.ts';
 import { followUpVisibility, type Visibility } from './follow_up_rule.ts';

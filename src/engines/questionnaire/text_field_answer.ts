@@ -1,4 +1,5 @@
-import { KeyValueModel, type TextFieldQuestion } from '../../models/models.ts';
+import { KeyValueModel } from '../../models/src/answers.ts';
+import type { TextFieldQuestion } from '../../models/src/questions/question.ts';
 import { QuestionTypeId } from '../../models/src/questions/question_type_id.ts';
 import { fieldValueKey } from './answer_rules.ts';
 

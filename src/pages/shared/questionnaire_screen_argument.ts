@@ -1,4 +1,6 @@
-import type { HouseHoldDetails, HouseHoldResponseData, Question } from '../../models/models.ts';
+import type { HouseHoldDetails } from '../../models/src/household_details.ts';
+import type { HouseHoldResponseData } from '../../models/src/household_response_data.ts';
+import type { Question } from '../../models/src/questions/question.ts';
 
 export interface QuestionnaireScreenArgumentInit {
   surveyId: number;
@@ -29,38 +31,10 @@ export interface QuestionnaireScreenArgumentInit {
 }
 
 /** The argument of "./QuestionnaireScreen", made once by the screen that opens it and only read after. */
-export class QuestionnaireScreenArgument {
-  readonly surveyId: number;
-  readonly householdId: number | undefined;
-  readonly questions: readonly Question[];
-  readonly surveyName: string | undefined;
-  readonly householdName: string | undefined;
-  readonly householdContact: string | undefined;
-  readonly isUpdateMode: boolean | undefined;
-  readonly products: string | undefined;
-  readonly confirmationMsg: string | undefined;
-  readonly householdJson: HouseHoldDetails | undefined;
-  readonly surveyType: number | undefined;
-  readonly isFreeSurvey: boolean | undefined;
-  readonly surveyLangId: number | undefined;
-  readonly draftAnswerData: HouseHoldResponseData | undefined;
-  readonly isSyncDraftedImage: boolean | undefined;
+export type QuestionnaireScreenArgument = Readonly<QuestionnaireScreenArgumentInit>;
 
-  constructor(init: QuestionnaireScreenArgumentInit) {
-    this.surveyId = init.surveyId;
-    this.householdId = init.householdId;
-    this.questions = init.questions;
-    this.surveyName = init.surveyName;
-    this.householdName = init.householdName;
-    this.householdContact = init.householdContact;
-    this.isUpdateMode = init.isUpdateMode;
-    this.products = init.products;
-    this.confirmationMsg = init.confirmationMsg;
-    this.householdJson = init.householdJson;
-    this.surveyType = init.surveyType;
-    this.isFreeSurvey = init.isFreeSurvey;
-    this.surveyLangId = init.surveyLangId;
-    this.draftAnswerData = init.draftAnswerData;
-    this.isSyncDraftedImage = init.isSyncDraftedImage;
-  }
+export function questionnaireScreenArgument(
+  init: QuestionnaireScreenArgumentInit,
+): QuestionnaireScreenArgument {
+  return Object.freeze({ ...init });
 }

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../common/navigator/app_navigator.ts';
 import {
-  QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
+  questionnaireScreenArgument,
 } from '../shared/questionnaire_screen_argument.ts';
 
 /** Pushes the questionnaire (or puts it in the top route's place) and gives its result when it closes. */
@@ -10,7 +10,7 @@ export function openQuestionnaire(
   init: QuestionnaireScreenArgumentInit,
   options: { replace?: boolean } = {},
 ): Promise<unknown> {
-  const argument = new QuestionnaireScreenArgument(init);
+  const argument = questionnaireScreenArgument(init);
   return options.replace
     ? navigator.pushReplacementNamed('./QuestionnaireScreen', argument)
     : navigator.pushNamed('./QuestionnaireScreen', argument);

@@ -1,5 +1,5 @@
 import { HouseholdRepositoryToken } from '../../di/tokens.ts';
-import { QuestionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
+import { questionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 import { deviceKinds } from './questionnaire.ts';
@@ -14,7 +14,7 @@ export const builders: ArgumentBuilders = {
     const data = await locator.get(HouseholdRepositoryToken).getHouseholdQuestionData(survey, false);
     if (!data) throw new Error(`The stand-in has no questions for survey ${survey}`);
     const household = data.surveyHouseholdMap.find((entry) => entry.householdId === Number(householdId));
-    return new QuestionnaireScreenArgument({
+    return questionnaireScreenArgument({
       surveyId: survey,
       householdId: Number(householdId),
       questions: data.surveyQuestionMap.filter((question) => deviceKinds.has(question.questionTypeId ?? -1)),

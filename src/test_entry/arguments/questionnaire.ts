@@ -1,7 +1,8 @@
 import { HouseholdRepositoryToken } from '../../di/tokens.ts';
-import { parseJson, Question } from '../../models/models.ts';
+import { parseJson } from '../../models/src/json/json_reader.ts';
+import { Question } from '../../models/src/questions/question.ts';
 import { QuestionTypeId } from '../../models/src/questions/question_type_id.ts';
-import { QuestionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
+import { questionnaireScreenArgument } from '../../pages/shared/questionnaire_screen_argument.ts';
 import { locator } from '../../service_locator.ts';
 import type { ArgumentBuilders } from '../argument_builders.ts';
 
@@ -71,7 +72,7 @@ export const builders: ArgumentBuilders = {
     if (data === undefined) throw new Error(`The stand-in has no survey ${surveyId}`);
     const household = data.surveyHouseholdMap.find((item) => item.householdId === Number(householdId));
     if (household === undefined) throw new Error(`Survey ${surveyId} has no household ${householdId}`);
-    return new QuestionnaireScreenArgument({
+    return questionnaireScreenArgument({
       surveyId: data.surveyId,
       householdId: household.householdId,
       questions: data.surveyQuestionMap.filter(
@@ -88,7 +89,7 @@ export const builders: ArgumentBuilders = {
 
   /** "./QuestionnaireScreen" with `count` made-up questions (default 200); marks "route-push" when built. */
   longQuestionnaire: ({ count = 200 }) => {
-    const argument = new QuestionnaireScreenArgument({
+    const argument = questionnaireScreenArgument({
       surveyId: 101,
       householdId: 5002,
       questions: longQuestionnaire(Number(count)),

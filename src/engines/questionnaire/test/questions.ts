@@ -1,4 +1,5 @@
-import { parseJson, Question } from '../../../models/models.ts';
+import { parseJson } from '../../../models/src/json/json_reader.ts';
+import { Question } from '../../../models/src/questions/question.ts';
 
 export interface QuestionSpec {
   id: number;

@@ -1,7 +1,10 @@
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
-import { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
+import {
+  type QuestionnaireScreenArgument,
+  questionnaireScreenArgument,
+} from '../../shared/questionnaire_screen_argument.ts';
 
 /** The questionnaire's argument for a kept set opened again; names stay as the set holds them. */
 export function questionnaireArgumentOfDraft(
@@ -9,7 +12,7 @@ export function questionnaireArgumentOfDraft(
   questions: readonly Question[],
   draftAnswerData: HouseHoldResponseData | undefined,
 ): QuestionnaireScreenArgument {
-  return new QuestionnaireScreenArgument({
+  return questionnaireScreenArgument({
     surveyId: set.surveyId,
     householdId: set.uniqueId,
     questions,

@@ -11,11 +11,12 @@ import {
 } from '../../../di/tokens.ts';
 import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { AppException, ErrorType } from '../../../exceptions/exceptions.ts';
-import type { HouseHoldResponseData, Question } from '../../../models/models.ts';
+import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import type { Question } from '../../../models/src/questions/question.ts';
 import type { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import {
-  QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
+  questionnaireScreenArgument,
 } from '../../shared/questionnaire_screen_argument.ts';
 import { idleRepositories } from '../test_support/store_support.ts';
 import QuestionnaireScreen from './questionnaire_screen.tsx';
@@ -69,7 +70,7 @@ async function open(
   });
   const result = untyped(navigator).pushNamed(
     './QuestionnaireScreen',
-    new QuestionnaireScreenArgument({
+    questionnaireScreenArgument({
       surveyId: 101,
       householdId: 5001,
       householdName: 'Ramesh Kumar',

@@ -11,7 +11,7 @@ import { ActionInfo, CustomAlertDialog } from '../../../common/widgets/custom_al
 import { Icon } from '../../../common/widgets/icons.tsx';
 import { keptClearOfToasts } from '../../../common/widgets/toast_clearance.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
-import type { HouseholdAnswerResponse } from '../../../models/models.ts';
+import type { HouseholdAnswerResponse } from '../../../models/src/answers.ts';
 import { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import type { QuestionnaireScreenArgument } from '../../shared/questionnaire_screen_argument.ts';
 import {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HouseHoldResponseData, HouseholdData, HouseholdQuestionData } from '../../../models/models.ts';
+import { HouseholdData } from '../../../models/src/household_data.ts';
+import { HouseholdQuestionData } from '../../../models/src/household_question_data.ts';
+import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import { newUniqueId } from './new_unique_id.ts';

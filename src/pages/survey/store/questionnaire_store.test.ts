@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deciding, followUp, question } from '../../../engines/questionnaire/test/questions.ts';
-import {
-  HouseHoldAnswerData,
-  HouseHoldResponseData,
-  HouseholdAnswerResponse,
-  KeyValueModel,
-  Multimedia,
-} from '../../../models/models.ts';
-import { setPictureFetcher } from '../../../models/src/multimedia.ts';
+import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
+import { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import { Multimedia, setPictureFetcher } from '../../../models/src/multimedia.ts';
 import {
   answer,
   answeredIds,

@@ -6,16 +6,12 @@ import {
   QuestionnaireAnswers,
 } from '../../../engines/questionnaire/index.ts';
 import { AppException } from '../../../exceptions/exceptions.ts';
-import {
-  type HouseHoldAnswerData,
-  type HouseHoldDetails,
-  type HouseHoldResponseData,
-  type HouseholdAnswerResponse,
-  Multimedia,
-  PhotoUploadQuestion,
-  type Question,
-  Result,
-} from '../../../models/models.ts';
+import type { HouseHoldAnswerData, HouseholdAnswerResponse } from '../../../models/src/answers.ts';
+import type { HouseHoldDetails } from '../../../models/src/household_details.ts';
+import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import { Multimedia } from '../../../models/src/multimedia.ts';
+import { PhotoUploadQuestion, type Question } from '../../../models/src/questions/question.ts';
+import { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';

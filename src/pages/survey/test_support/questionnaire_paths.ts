@@ -3,12 +3,14 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
-import { KeyValueModel, type Question, Result } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { Question } from '../../../models/src/questions/question.ts';
+import { Result } from '../../../models/src/result.ts';
 import { tempBoxDirectory } from '../../../repositories/test/box_support.ts';
 import { type StandInSession, standInPerFile } from '../../../services/test/stand_in_per_file.ts';
 import {
-  QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
+  questionnaireScreenArgument,
 } from '../../shared/questionnaire_screen_argument.ts';
 import { QuestionnaireStore } from '../store/questionnaire_store.ts';
 import { launchNodeApp, type NodeApp } from './node_app.ts';
@@ -64,7 +66,7 @@ export async function openStore(
   init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
 ): Promise<QuestionnaireStore> {
   const store = new QuestionnaireStore(
-    new QuestionnaireScreenArgument({ surveyId: 101, householdName: 'Ramesh Kumar', ...init }),
+    questionnaireScreenArgument({ surveyId: 101, householdName: 'Ramesh Kumar', ...init }),
     { ...app, inFlight, imageCache: emptyImageCache },
   );
   for (let waited = 0; !store.answerSetupResult.equals(Result.data(true)) && waited < 100; waited += 1) {

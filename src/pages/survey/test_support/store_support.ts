@@ -1,20 +1,16 @@
 import { reaction } from 'mobx';
 import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
-import {
-  HouseHoldAnswerData,
-  type HouseHoldResponseData,
-  HouseholdAnswerResponse,
-  KeyValueModel,
-  type Question,
-  type Result,
-} from '../../../models/models.ts';
+import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
+import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
+import type { Question } from '../../../models/src/questions/question.ts';
+import type { Result } from '../../../models/src/result.ts';
 import type { AnswerRepository } from '../../../repositories/answer_repository.ts';
 import type { HouseholdRepository } from '../../../repositories/household_repository.ts';
 import type { QuestionRepository } from '../../../repositories/question_repository.ts';
 import {
-  QuestionnaireScreenArgument,
   type QuestionnaireScreenArgumentInit,
+  questionnaireScreenArgument,
 } from '../../shared/questionnaire_screen_argument.ts';
 import {
   type ImageMemoryCache,
@@ -66,7 +62,7 @@ export function makeStore(
   init: Partial<QuestionnaireScreenArgumentInit> & { questions: readonly Question[] },
   dependencies: Partial<QuestionnaireStoreDependencies> = {},
 ): QuestionnaireStore {
-  return new QuestionnaireStore(new QuestionnaireScreenArgument({ surveyId: 101, ...init }), {
+  return new QuestionnaireStore(questionnaireScreenArgument({ surveyId: 101, ...init }), {
     ...idleRepositories(),
     inFlight: new AnswerSetsInFlight(),
     imageCache: emptyImageCache,

@@ -1,5 +1,6 @@
 import { fieldValueKey, fieldValueOf, isQuestionLocked } from '../../../engines/questionnaire/index.ts';
-import { type CheckBoxQuestion, KeyValueModel } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { CheckBoxQuestion } from '../../../models/src/questions/question.ts';
 import { CustomCheckBoxTile } from '../custom_checkbox_widget.tsx';
 import { ChoiceQuestionBox } from './choice_question_box.tsx';
 import { type QuestionViewProps, reportAnswer } from './question_view_contract.ts';

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useState } from 'react';
 import { choiceOptions } from '../../../engines/questionnaire/index.ts';
-import type { CheckBoxQuestion, McqQuestion } from '../../../models/models.ts';
+import type { CheckBoxQuestion, McqQuestion } from '../../../models/src/questions/question.ts';
 import { QuestionBox } from './question_box.tsx';
 import { initialErrorMessage, type QuestionViewProps } from './question_view_contract.ts';
 

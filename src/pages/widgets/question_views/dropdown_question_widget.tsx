@@ -6,7 +6,8 @@ import {
   fieldValueOf,
   isQuestionLocked,
 } from '../../../engines/questionnaire/index.ts';
-import { type DropdownQuestion, KeyValueModel } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { DropdownQuestion } from '../../../models/src/questions/question.ts';
 import { QuestionBox } from './question_box.tsx';
 import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
 

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { fieldValueKey, fieldValueOf, isQuestionLocked } from '../../../engines/questionnaire/index.ts';
-import { KeyValueModel, type McqQuestion } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { McqQuestion } from '../../../models/src/questions/question.ts';
 import { CustomRadioButtonTile } from '../custom_radio_tile.tsx';
 import { ChoiceQuestionBox } from './choice_question_box.tsx';
 import { type QuestionViewProps, reportAnswer } from './question_view_contract.ts';

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { isQuestionLocked } from '../../../engines/questionnaire/index.ts';
-import { KeyValueModel, type MultipleTextFieldQuestion } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { MultipleTextFieldQuestion } from '../../../models/src/questions/question.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import styles from './multiple_text_field_question_widget.module.css';
 import { QuestionBox } from './question_box.tsx';

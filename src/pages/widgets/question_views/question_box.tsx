@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import type { Question } from '../../../models/models.ts';
+import type { Question } from '../../../models/src/questions/question.ts';
 import styles from './question_box.module.css';
 
 export interface QuestionBoxProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { question } from '../../../engines/questionnaire/test/questions.ts';
-import { HouseholdAnswerResponse } from '../../../models/models.ts';
+import { HouseholdAnswerResponse } from '../../../models/src/answers.ts';
 import { initialErrorMessage } from './question_view_contract.ts';
 
 const mandatoryText = (errorData?: { comment?: string; response_validity?: boolean }) =>

@@ -1,11 +1,10 @@
 import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
+import type { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import type {
   GeoLocationQuestion,
-  HouseholdAnswerResponse,
-  KeyValueModel,
   PhotoUploadQuestion,
   Question,
-} from '../../../models/models.ts';
+} from '../../../models/src/questions/question.ts';
 import type { DevicePosition } from '../../../platform/geolocation/index.ts';
 
 /**

@@ -6,7 +6,7 @@ import {
   MultipleTextFieldQuestion,
   PhotoUploadQuestion,
   TextFieldQuestion,
-} from '../../../models/models.ts';
+} from '../../../models/src/questions/question.ts';
 import { CheckBoxQuestionWidget } from './check_box_question_widget.tsx';
 import { DropdownQuestionWidget } from './dropdown_question_widget.tsx';
 import { McqQuestionWidget } from './mcq_question_widget.tsx';

@@ -8,7 +8,8 @@ import {
   typedEntries,
   typedValue,
 } from '../../../engines/questionnaire/index.ts';
-import { KeyValueModel, type TextFieldQuestion } from '../../../models/models.ts';
+import { KeyValueModel } from '../../../models/src/answers.ts';
+import type { TextFieldQuestion } from '../../../models/src/questions/question.ts';
 import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import { QuestionBox } from './question_box.tsx';

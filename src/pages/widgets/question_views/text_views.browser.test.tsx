@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { question } from '../../../engines/questionnaire/test/questions.ts';
-import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/models.ts';
+import { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import { type Reports, showQuestion } from '../test_support/question_harness.tsx';
 import { MultipleTextFieldQuestionWidget } from './multiple_text_field_question_widget.tsx';
 import { TextFieldQuestionWidget } from './text_field_question_widget.tsx';
