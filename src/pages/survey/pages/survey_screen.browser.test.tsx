@@ -46,19 +46,22 @@ describe('survey list', () => {
     ['online, as its own route', 'connected', true, './QuestionFormSyncScreen'],
     ['offline, as its own route', 'disconnected', true, './QuestionFormUnsyncScreen'],
     ['online, as the collect tab', 'connected', false, './QuestionFormSyncScreen'],
-  ] as const)('a free survey tapped %s opens %s', async (_case, status, ownRoute, form) => {
-    surveyRig(status);
-    const { navigator } = await mountShell({ routes: testRoutes, initial: <h1>Bottom navigation</h1> });
-    if (ownRoute) void untyped(navigator).pushNamed('./SurveyScreen');
-    else void navigator.push(() => <SurveyScreen />, { name: './BottomNavigationScreen' });
-    await page.getByText('New Farmer Registration').click();
-    await expect.element(page.getByRole('heading', { name: form })).toBeVisible();
-    expect(opened.at(-1)).toMatchObject({
-      argument: { surveyId: '103', surveyName: 'New Farmer Registration', surveyLangId: 2 },
-    });
-    const names = navigator.entries.map((entry) => entry.settings.name);
-    expect(names).toEqual(ownRoute ? ['initial', form] : ['initial', './BottomNavigationScreen', form]);
-  });
+  ] as const)(
+    'a free survey tapped %s (reachability %s, own route %s) opens %s',
+    async (_case, status, ownRoute, form) => {
+      surveyRig(status);
+      const { navigator } = await mountShell({ routes: testRoutes, initial: <h1>Bottom navigation</h1> });
+      if (ownRoute) void untyped(navigator).pushNamed('./SurveyScreen');
+      else void navigator.push(() => <SurveyScreen />, { name: './BottomNavigationScreen' });
+      await page.getByText('New Farmer Registration').click();
+      await expect.element(page.getByRole('heading', { name: form })).toBeVisible();
+      expect(opened.at(-1)).toMatchObject({
+        argument: { surveyId: '103', surveyName: 'New Farmer Registration', surveyLangId: 2 },
+      });
+      const names = navigator.entries.map((entry) => entry.settings.name);
+      expect(names).toEqual(ownRoute ? ['initial', form] : ['initial', './BottomNavigationScreen', form]);
+    },
+  );
 
   it.each(['en', 'hi'])(
     'as the collect tab (%s) starts its title at the 16-pixel margin of its cards',

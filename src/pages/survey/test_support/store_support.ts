@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { AnswerSetsInFlight } from '../../../engines/answer_set_sync/answer_sets_in_flight.ts';
 import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
+import { question } from '../../../engines/questionnaire/test/questions.ts';
 import { HouseHoldAnswerData, HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
@@ -17,6 +18,13 @@ import {
   QuestionnaireStore,
   type QuestionnaireStoreDependencies,
 } from '../store/questionnaire_store.ts';
+
+/** A single-choice question with the options "yes", "no" and "go". */
+export const choice = (id: number, rules: Record<string, unknown> = {}) =>
+  question({ id, type: 11, rules, dataSet: { yes: 'Yes', no: 'No', go: 'Go' } });
+
+/** A name-text question. */
+export const text = (id: number, rules: Record<string, unknown> = {}) => question({ id, type: 13, rules });
 
 /** The answer a view reports for one "field_value" entry. */
 export function answer(question: Question, value: unknown): HouseholdAnswerResponse {
