@@ -1,8 +1,8 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { choiceOptions } from '../../../engines/questionnaire/index.ts';
 import type { CheckBoxQuestion, McqQuestion } from '../../../models/src/questions/question.ts';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type QuestionViewProps } from './question_view_contract.ts';
+import { type QuestionViewProps, useInitialErrorMessage } from './question_view_contract.ts';
 
 export interface ChoiceQuestionBoxProps
   extends Pick<QuestionViewProps<McqQuestion | CheckBoxQuestion>, 'question' | 'currentAnswer'> {
@@ -12,7 +12,7 @@ export interface ChoiceQuestionBoxProps
 
 /** A choice question's box: one row per option, in the options' order. */
 export function ChoiceQuestionBox({ question, currentAnswer, row }: ChoiceQuestionBoxProps) {
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   return (
     <QuestionBox question={question} errorMessage={errorMessage}>
       {choiceOptions(question).map(([key, text]) => (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CustomDropDownWidget } from '../../../common/widgets/custom_dropdown_widget.tsx';
 import {
   choiceOptions,
@@ -9,12 +8,12 @@ import {
 import { KeyValueModel } from '../../../models/src/answers.ts';
 import type { DropdownQuestion } from '../../../models/src/questions/question.ts';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
+import { type QuestionViewProps, reportAnswer, useInitialErrorMessage } from './question_view_contract.ts';
 
 /** One choice from a drop-down list; while locked the list cannot be opened. */
 export function DropdownQuestionWidget(props: QuestionViewProps<DropdownQuestion>) {
   const { question, currentAnswer } = props;
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   const selectedItem = fieldValueOf(currentAnswer);
   // An empty hint counts as none.
   const hint = question.questionResponseJson?.validation?.hint || 'NA';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useViewContext } from '../../../common/screen/view_context.ts';
 import { responsiveHeight, responsiveWidth } from '../../../common/screen_util.ts';
@@ -10,7 +10,7 @@ import {
 import styles from './geo_location_question_widget.module.css';
 import { fetchPosition } from './position_fetch.ts';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type LocationQuestionViewProps } from './question_view_contract.ts';
+import { type LocationQuestionViewProps, useInitialErrorMessage } from './question_view_contract.ts';
 
 /** A location question: one tap stores the device's current position as the answer. */
 export function GeoLocationQuestionWidget({
@@ -21,7 +21,7 @@ export function GeoLocationQuestionWidget({
 }: LocationQuestionViewProps) {
   const localizations = useLocalizations();
   const context = useViewContext();
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   const fetching = useRef(false);
   const locked = isQuestionLocked(question);
 

@@ -1,17 +1,17 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { isQuestionLocked } from '../../../engines/questionnaire/index.ts';
 import { KeyValueModel } from '../../../models/src/answers.ts';
 import type { MultipleTextFieldQuestion } from '../../../models/src/questions/question.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import styles from './multiple_text_field_question_widget.module.css';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
+import { type QuestionViewProps, reportAnswer, useInitialErrorMessage } from './question_view_contract.ts';
 
 /** Several labelled texts, one per key of the question's data set; each field shows what the store holds. */
 export function MultipleTextFieldQuestionWidget(props: QuestionViewProps<MultipleTextFieldQuestion>) {
   const { question, currentAnswer } = props;
   const id = useId();
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   const labels = [...(question.questionResponseJson?.dataSet ?? new Map<string, string>())];
   const held = (key: string): string => {
     const value = currentAnswer?.answers.find((entry) => entry.key === key)?.value;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { NetworkImage } from '../../../common/images/network_image.tsx';
 import { useLocalizations } from '../../../common/languages/languages.ts';
 import { useNavigator } from '../../../common/navigator/navigator_view.tsx';
@@ -29,7 +29,7 @@ import { openImageSelectionPopup } from '../image_selection/image_selection_popu
 import { CustomSignature } from '../signature/custom_signature.tsx';
 import styles from './photo_upload_question_widget.module.css';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type PhotoQuestionViewProps } from './question_view_contract.ts';
+import { type PhotoQuestionViewProps, useInitialErrorMessage } from './question_view_contract.ts';
 
 /**
  * A photo (type 9) or signature (type 27) question: the picture's thumbnail, or a way to add one. Whether
@@ -44,7 +44,7 @@ export function PhotoUploadQuestionWidget({
 }: PhotoQuestionViewProps) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   const report = useRef(onAnswerChanged);
   report.current = onAnswerChanged;
   // Set once the surveyor removes or replaces a restored picture: its conversion must not bring it back.

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { buildAnswerResponse } from '../../../engines/questionnaire/index.ts';
 import type { HouseholdAnswerResponse, KeyValueModel } from '../../../models/src/answers.ts';
 import type {
@@ -51,4 +52,13 @@ export function initialErrorMessage(
     return question.errorData.comment ?? '';
   }
   return undefined;
+}
+
+/** `initialErrorMessage` for a view: kept for the view's life, as later answers do not change it. */
+export function useInitialErrorMessage(
+  question: Question,
+  currentAnswer: HouseholdAnswerResponse | undefined,
+): string | undefined {
+  const [message] = useState(() => initialErrorMessage(question, currentAnswer));
+  return message;
 }

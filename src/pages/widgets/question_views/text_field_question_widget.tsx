@@ -13,7 +13,7 @@ import type { TextFieldQuestion } from '../../../models/src/questions/question.t
 import { QuestionTypeId } from '../../../models/src/questions/question_type_id.ts';
 import { AnswerTextInput } from './answer_text_input.tsx';
 import { QuestionBox } from './question_box.tsx';
-import { initialErrorMessage, type QuestionViewProps, reportAnswer } from './question_view_contract.ts';
+import { type QuestionViewProps, reportAnswer, useInitialErrorMessage } from './question_view_contract.ts';
 import styles from './text_field_question_widget.module.css';
 
 /** How the view starts: the text the field shows, and the initial value it reports once, if any. */
@@ -43,7 +43,7 @@ export function TextFieldQuestionWidget(props: QuestionViewProps<TextFieldQuesti
   const id = useId();
   const [start] = useState(() => startingPoint(props));
   const [text, setText] = useState(start.text);
-  const [errorMessage] = useState(() => initialErrorMessage(question, currentAnswer));
+  const errorMessage = useInitialErrorMessage(question, currentAnswer);
   const rules = question.questionResponseJson?.validation;
   const readOnly = rules?.editable === false || isQuestionLocked(question);
   const digitsLimit =
