@@ -1,22 +1,24 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable } from 'mobx';
 import { Result } from '../../models/src/result.ts';
 import { loadInto } from './guarded_load.ts';
 import { failureResult } from './store_failure.ts';
 
 /** One request's (or load's) result as its screen watches it: none, loading, data or error, set in actions. */
 export class RequestResult<R> {
-  private _current: Result<R> = Result.none();
+  private readonly box: IObservableValue<Result<R>>;
 
-  constructor() {
-    makeObservable<RequestResult<R>, '_current'>(this, { _current: observableRef, set: action });
+  /** `name` is the observable's name in MobX's debugging tools, e.g. "_QuestionnaireStoreBase._submitAnswerResult". */
+  constructor(name?: string) {
+    this.box = observable.box(Result.none<R>(), name === undefined ? { deep: false } : { deep: false, name });
+    makeObservable(this, { set: action });
   }
 
   get current(): Result<R> {
-    return this._current;
+    return this.box.get();
   }
 
   set(result: Result<R>): void {
-    this._current = result;
+    this.box.set(result);
   }
 
   /**
@@ -29,7 +31,7 @@ export class RequestResult<R> {
     toFailure: (error: unknown) => Result<R> = failureResult,
   ): Promise<void> {
     return loadInto(
-      this._current,
+      this.current,
       (result) => this.set(result),
       fetch,
       (value) => this.set(done(value)),

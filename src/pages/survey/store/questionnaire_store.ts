@@ -63,9 +63,9 @@ export class QuestionnaireStore {
   /** Starts as the household id; a new household gets one when its first answer set is built. */
   uniqueId: number | undefined;
 
-  private readonly answerSetup = new RequestResult<boolean>();
-  private readonly submitAnswer = new RequestResult<boolean>();
-  private readonly draftAnswer = new RequestResult<boolean>();
+  private readonly answerSetup = new RequestResult<boolean>('_QuestionnaireStoreBase._answerSetupResult');
+  private readonly submitAnswer = new RequestResult<boolean>('_QuestionnaireStoreBase._submitAnswerResult');
+  private readonly draftAnswer = new RequestResult<boolean>('_QuestionnaireStoreBase._draftAnswerResult');
   private readonly answers: QuestionnaireAnswers;
   private _randomFlag = 0;
   private readonly _questionList: readonly Question[];
