@@ -14,6 +14,7 @@ import { keyOfAnswerSet } from '../../../engines/answer_set_sync/answer_set_keys
 import { answerSetId, type HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { DraftScreenArgument } from '../../shared/draft_screen_argument.ts';
 import { DraftCard, type DraftCardProps } from '../../widgets/draft_card.tsx';
+import { openQuestionnaire } from '../../widgets/questionnaire_launch.ts';
 import { SelectionBox } from '../../widgets/selection_box.tsx';
 import { homeStores } from '../home_stores.ts';
 import type { DraftStore } from '../store/draft_store.ts';
@@ -57,7 +58,7 @@ interface ScreenContext {
 function draftScreenReactions(store: DraftStore, context: () => ScreenContext) {
   return [
     resultReaction(() => store.questionDataResult, {
-      onData: (set) => openQuestionnaire(store, set, context()),
+      onData: (set) => openLoadedSet(store, set, context()),
     }),
     resultReaction(() => store.draftScreenResult),
     // Background work shows no message: the cards show where each set went.
@@ -71,16 +72,11 @@ function draftScreenReactions(store: DraftStore, context: () => ScreenContext) {
 }
 
 /** Opens the loaded set in the questionnaire: in place of a pushed drafts screen, above the drafts tab. */
-function openQuestionnaire(
-  store: DraftStore,
-  set: HouseHoldResponseData | undefined,
-  context: ScreenContext,
-) {
+function openLoadedSet(store: DraftStore, set: HouseHoldResponseData | undefined, context: ScreenContext) {
   const questions = store.questionData;
   if (set === undefined || questions === undefined) return;
-  const argument = questionnaireArgumentOfDraft(set, questions, store.answerDataList);
-  if (context.isPushedRoute) void context.navigator.pushReplacementNamed('./QuestionnaireScreen', argument);
-  else void context.navigator.pushNamed('./QuestionnaireScreen', argument);
+  const init = questionnaireArgumentOfDraft(set, questions, store.answerDataList);
+  void openQuestionnaire(context.navigator, init, { replace: context.isPushedRoute });
 }
 
 const TopBar = observer(function TopBar({

@@ -1,18 +1,15 @@
 import type { HouseHoldResponseData } from '../../../models/src/household_response_data.ts';
 import type { Question } from '../../../models/src/questions/question.ts';
 import { SurveyType } from '../../../models/src/survey_type.ts';
-import {
-  type QuestionnaireScreenArgument,
-  questionnaireScreenArgument,
-} from '../../shared/questionnaire_screen_argument.ts';
+import type { QuestionnaireScreenArgumentInit } from '../../shared/questionnaire_screen_argument.ts';
 
 /** The questionnaire's argument for a kept set opened again; names stay as the set holds them. */
 export function questionnaireArgumentOfDraft(
   set: HouseHoldResponseData,
   questions: readonly Question[],
   draftAnswerData: HouseHoldResponseData | undefined,
-): QuestionnaireScreenArgument {
-  return questionnaireScreenArgument({
+): QuestionnaireScreenArgumentInit {
+  return {
     surveyId: set.surveyId,
     householdId: set.uniqueId,
     questions,
@@ -28,5 +25,5 @@ export function questionnaireArgumentOfDraft(
     surveyLangId: set.surveyLangId,
     draftAnswerData,
     isSyncDraftedImage: set.isSyncDraftedImage ?? false,
-  });
+  };
 }

@@ -22,8 +22,6 @@ import type { QuestionnaireStore } from '../store/questionnaire_store.ts';
 import { surveyStores } from '../survey_stores.ts';
 import styles from './questionnaire_screen.module.css';
 
-export const questionnaireRoute = './QuestionnaireScreen';
-
 /** Pops what lies above this screen's route; false when the route has already left the stack. */
 function bringToTop(navigator: AppNavigator, route: RouteEntry | null): boolean {
   if (route === null || !route.isActive) return false;
