@@ -1,7 +1,8 @@
 import { makeObservable, observableRef } from 'mobx';
 import { Result } from '../../models/src/result.ts';
 import type { SurveyErrorDetails } from '../../models/src/survey_errors.ts';
-import { guardedLoad, loadInto } from './guarded_load.ts';
+import { guardedLoad } from './guarded_load.ts';
+import { RequestResult } from './request_result.ts';
 
 /**
  * One kind of the back end's error cards as its screen shows them: the list, and the details of the card
@@ -10,8 +11,7 @@ import { guardedLoad, loadInto } from './guarded_load.ts';
  */
 export class ErrorCardLoads<Card> {
   listResult: Result<boolean> = Result.none();
-  /** Its data is the card whose details arrived, or absent when none arrived. */
-  detailsResult: Result<Card | undefined> = Result.none();
+  private readonly detailsRequest = new RequestResult<Card | undefined>();
   list: Card[] | undefined = undefined;
   details: SurveyErrorDetails | undefined = undefined;
   /** Counts finished list loads, failed ones too: the repository sets the marks on the cards in place. */
@@ -20,7 +20,6 @@ export class ErrorCardLoads<Card> {
   constructor() {
     makeObservable(this, {
       listResult: observableRef,
-      detailsResult: observableRef,
       list: observableRef,
       details: observableRef,
       loadCount: observableRef,
@@ -47,23 +46,21 @@ export class ErrorCardLoads<Card> {
     this.loadCount++;
   }
 
+  /** Its data is the card whose details arrived, or absent when none arrived. */
+  get detailsResult(): Result<Card | undefined> {
+    return this.detailsRequest.current;
+  }
+
   /** `answered`, if given, runs in the same action as soon as the back end answers (details or none). */
   loadDetails(
     card: Card,
     fetch: () => Promise<SurveyErrorDetails | undefined>,
     answered?: () => void,
   ): Promise<void> {
-    return loadInto(
-      this.detailsResult,
-      (result) => {
-        this.detailsResult = result;
-      },
-      fetch,
-      (details) => {
-        answered?.();
-        this.details = details;
-        this.detailsResult = Result.data(details === undefined ? undefined : card);
-      },
-    );
+    return this.detailsRequest.run(fetch, (details) => {
+      answered?.();
+      this.details = details;
+      return Result.data(details === undefined ? undefined : card);
+    });
   }
 }
